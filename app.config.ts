@@ -1,0 +1,54 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Every server setting comes from the build environment; nothing here names a host.
+const env = process.env;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: env.APP_NAME ?? 'Quenvara Clínicas',
+  slug: 'quenvara-clinicas',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  scheme: 'quenvara',
+  ios: {
+    bundleIdentifier: env.APP_BUNDLE_ID ?? 'com.quenvara.clinicas',
+    buildNumber: env.APP_BUILD ?? '1',
+    supportsTablet: true,
+    infoPlist: {
+      LSApplicationQueriesSchemes: ['https', 'http'],
+      NSAppTransportSecurity: { NSAllowsLocalNetworking: true },
+    },
+  },
+  android: {
+    package: env.APP_PACKAGE ?? 'com.quenvara.clinicas',
+    versionCode: Number(env.APP_BUILD ?? '1'),
+    allowBackup: false,
+  },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: [
+    'expo-localization',
+    'expo-video',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'La aplicación usa tus fotos para adjuntarlas a tus solicitudes.',
+        cameraPermission: 'La aplicación usa la cámara para adjuntar fotos y vídeos a tus solicitudes.',
+        microphonePermission: 'La aplicación usa el micrófono para grabar vídeos.',
+      },
+    ],
+    './plugins/cleartext-loopback',
+  ],
+  extra: {
+    baseUrl: env.EXPO_PUBLIC_BASE_URL ?? '',
+    apiDir: env.EXPO_PUBLIC_API_DIR ?? 'api/',
+    webUrl: env.EXPO_PUBLIC_WEB_URL ?? 'https://www.quenvara.com/',
+    build: env.APP_BUILD ?? '1',
+    push: {
+      apiKey: env.EXPO_PUBLIC_PUSH_API_KEY ?? '',
+      appId: env.EXPO_PUBLIC_PUSH_APP_ID ?? '',
+      senderId: env.EXPO_PUBLIC_PUSH_SENDER_ID ?? '',
+      projectId: env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? '',
+    },
+  },
+});
