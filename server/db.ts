@@ -1,0 +1,198 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+/**
+ * Numbered migrations; `user_version` records how many have run. Append new
+ * ones, never edit a released one: data folders of earlier runs upgrade in place.
+ */
+const MIGRACIONES: string[] = [
+  `
+  CREATE TABLE usuarios (
+    id_usuario INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE,      -- compared exactly, as the app compares it
+    clave TEXT NOT NULL,             -- scrypt hash, see claves.ts
+    nombre TEXT NOT NULL,
+    apellidos TEXT NOT NULL,
+    imagen TEXT NOT NULL,
+    tel TEXT NOT NULL,
+    forodf TEXT NOT NULL DEFAULT '0',
+    forome TEXT NOT NULL DEFAULT '0',
+    foroor TEXT NOT NULL DEFAULT '0',
+    forore TEXT NOT NULL DEFAULT '0',
+    foroug TEXT NOT NULL DEFAULT '0',
+    forova TEXT NOT NULL DEFAULT '0',
+    activo INTEGER NOT NULL DEFAULT 1
+  );
+  CREATE TABLE tokens_push (
+    id_usuario INTEGER PRIMARY KEY REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+    token TEXT NOT NULL,
+    actualizado TEXT NOT NULL
+  );
+  CREATE TABLE clinicas (
+    id_clinica INTEGER PRIMARY KEY,
+    nombre TEXT NOT NULL,
+    direccion TEXT NOT NULL,
+    tel TEXT NOT NULL,
+    email TEXT NOT NULL,
+    cod TEXT NOT NULL,
+    fecha_ingreso TEXT NOT NULL,
+    logo TEXT NOT NULL,
+    visible_pacientes INTEGER NOT NULL,
+    visible_agenda INTEGER NOT NULL,
+    visible_foro INTEGER NOT NULL,
+    visible_sat INTEGER NOT NULL,
+    visible_tienda INTEGER NOT NULL
+  );
+  CREATE TABLE usuarios_clinicas (
+    id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+    id_clinica INTEGER NOT NULL REFERENCES clinicas(id_clinica) ON DELETE CASCADE,
+    orden INTEGER NOT NULL,
+    PRIMARY KEY (id_usuario, id_clinica)
+  );
+  CREATE TABLE modelos_equipo (
+    equipo INTEGER PRIMARY KEY,
+    nombre TEXT NOT NULL,
+    foto TEXT NOT NULL,
+    num_canales INTEGER NOT NULL
+  );
+  CREATE TABLE equipos_clinica (
+    id_ce INTEGER PRIMARY KEY,
+    clinica INTEGER NOT NULL REFERENCES clinicas(id_clinica) ON DELETE CASCADE,
+    equipo INTEGER NOT NULL REFERENCES modelos_equipo(equipo),
+    fecha_factura TEXT NOT NULL,
+    fecha_fin_garantia TEXT NOT NULL, -- kept as text: staff sometimes type things that are no date
+    num_factura TEXT NOT NULL,
+    num_serie TEXT NOT NULL
+  );
+  CREATE TABLE incidencias (
+    id_sat INTEGER PRIMARY KEY,
+    cod_sat TEXT NOT NULL UNIQUE,
+    clinica TEXT NOT NULL,            -- as sent ("c3"), matched as text by the list query
+    nombre_contacto TEXT NOT NULL,
+    centro_contacto TEXT NOT NULL,
+    tel_contacto TEXT NOT NULL,
+    horario_contacto TEXT NOT NULL,
+    email_contacto TEXT NOT NULL,
+    fecha_factura TEXT NOT NULL,
+    num_factura TEXT NOT NULL,
+    equipo TEXT NOT NULL,
+    modelo_equipo TEXT NOT NULL,
+    num_serie TEXT NOT NULL,
+    tipo_incidencia TEXT NOT NULL,
+    estado TEXT NOT NULL,
+    fecha_sat TEXT NOT NULL,
+    fin_garantia TEXT NOT NULL,
+    recibido TEXT NOT NULL
+  );
+  CREATE INDEX incidencias_clinica_tipo ON incidencias (clinica, tipo_incidencia);
+  CREATE TABLE media_sat (
+    id_media INTEGER PRIMARY KEY,
+    cod_sat TEXT NOT NULL,            -- no foreign key: media arrive before their request record
+    tipo TEXT NOT NULL,               -- "1" photo, "2" video, anything else is kept but not counted
+    archivo TEXT NOT NULL UNIQUE,     -- stored file name in files/administrar/application/admin/media_sat/
+    nombre_recibido TEXT NOT NULL,
+    bytes INTEGER NOT NULL,
+    recibido TEXT NOT NULL
+  );
+  CREATE INDEX media_sat_cod ON media_sat (cod_sat, tipo);
+  CREATE TABLE mensajes_sat (
+    id_mensaje INTEGER PRIMARY KEY,
+    cod_sat TEXT NOT NULL,
+    id_usuario INTEGER REFERENCES usuarios(id_usuario) ON DELETE SET NULL, -- NULL: manufacturer staff
+    texto TEXT NOT NULL,
+    fecha TEXT NOT NULL
+  );
+  CREATE INDEX mensajes_sat_cod ON mensajes_sat (cod_sat);
+  CREATE TABLE cestas (
+    id_cesta INTEGER PRIMARY KEY,
+    usuario TEXT NOT NULL,
+    clinica TEXT NOT NULL,
+    fecha TEXT NOT NULL
+  );
+  CREATE TABLE comunicados (
+    id INTEGER PRIMARY KEY,
+    formato TEXT NOT NULL,
+    titulo_esp TEXT NOT NULL,
+    texto_esp TEXT NOT NULL,
+    titulo_ing TEXT NOT NULL,
+    texto_ing TEXT NOT NULL,
+    tiene_enlace INTEGER NOT NULL,
+    archivo TEXT NOT NULL,
+    enlace TEXT NOT NULL,
+    en_ingles INTEGER NOT NULL,
+    activo INTEGER NOT NULL,
+    orden INTEGER NOT NULL
+  );
+  -- The outbox keeps the body exactly as received plus its members in order,
+  -- so a test or a person can check what the app sent, member by member.
+  CREATE TABLE correos (
+    id_correo INTEGER PRIMARY KEY,
+    script TEXT NOT NULL,
+    cuerpo TEXT NOT NULL,
+    recibido TEXT NOT NULL
+  );
+  CREATE TABLE correos_miembros (
+    id_correo INTEGER NOT NULL REFERENCES correos(id_correo) ON DELETE CASCADE,
+    posicion INTEGER NOT NULL,
+    nombre TEXT NOT NULL,
+    valor TEXT NOT NULL,              -- the string itself; other JSON values as their JSON text
+    es_texto INTEGER NOT NULL,
+    PRIMARY KEY (id_correo, posicion)
+  );
+  `,
+];
+
+export function rutaBaseDatos(dataDir: string): string {
+  return join(dataDir, 'datos.sqlite');
+}
+
+export function abrirBaseDatos(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(rutaBaseDatos(dataDir));
+  // WAL lets the admin command write while the server reads; the timeout
+  // covers the short moments when both want to write.
+  db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+  migrar(db);
+  return db;
+}
+
+function migrar(db: Db): void {
+  const hecho = db.pragma('user_version', { simple: true }) as number;
+  for (let i = hecho; i < MIGRACIONES.length; i++) {
+    db.transaction(() => {
+      db.exec(MIGRACIONES[i]!);
+      db.pragma(`user_version = ${i + 1}`);
+    })();
+  }
+}
+
+/** Every data table, children first, for a full reset. */
+export const TABLAS = [
+  'correos_miembros',
+  'correos',
+  'comunicados',
+  'cestas',
+  'mensajes_sat',
+  'media_sat',
+  'incidencias',
+  'equipos_clinica',
+  'modelos_equipo',
+  'usuarios_clinicas',
+  'clinicas',
+  'tokens_push',
+  'usuarios',
+] as const;
+
+export function estaVacia(db: Db): boolean {
+  const fila = db.prepare('SELECT COUNT(*) AS n FROM usuarios').get() as { n: number };
+  return fila.n === 0;
+}
+
+export function ahora(): string {
+  return new Date().toISOString();
+}

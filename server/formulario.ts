@@ -1,0 +1,214 @@
+import { closeSync, openSync, unlinkSync, writeSync } from 'node:fs';
+import { randomUUID } from 'node:crypto';
+import { join } from 'node:path';
+
+/**
+ * Streaming parser for application/x-www-form-urlencoded bodies.
+ *
+ * Uploads arrive as a ~150 MB form whose "image" field is the file in
+ * Base64. Reading that into one string, splitting it and percent-decoding it
+ * would hold several copies of the body at once, so the body is decoded
+ * byte by byte as it arrives: small fields are kept in memory, file fields are
+ * percent-decoded, Base64-decoded and written to a temporary file in blocks.
+ */
+
+export class ErrorHttp extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface ArchivoRecibido {
+  /** Temporary file holding the decoded bytes; moved away or deleted after the answer. */
+  ruta: string;
+  bytes: number;
+}
+
+export class Formulario {
+  readonly campos: Array<[string, string]> = [];
+  readonly archivos = new Map<string, ArchivoRecibido>();
+  /** The body as text when it was small, for endpoints that read JSON text whatever the content type. */
+  crudo?: string;
+
+  valor(nombre: string): string | undefined {
+    return this.campos.find(([n]) => n === nombre)?.[1];
+  }
+}
+
+export interface OpcionesFormulario {
+  camposArchivo: ReadonlySet<string>;
+  dirTemporal: string;
+  limite: number;
+  /** Largest in-memory field; larger non-file fields are refused. */
+  limiteCampo?: number;
+}
+
+const CRUDO_MAX = 1 << 20;
+const BLOQUE_B64 = 1 << 20; // multiple of 4, so every full block decodes on its own
+
+const ES_B64 = new Uint8Array(256);
+for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/') ES_B64[c.charCodeAt(0)] = 1;
+const IGUAL = 0x3d;
+
+function valorHex(b: number): number {
+  if (b >= 0x30 && b <= 0x39) return b - 0x30;
+  if (b >= 0x41 && b <= 0x46) return b - 0x37;
+  if (b >= 0x61 && b <= 0x66) return b - 0x57;
+  return -1;
+}
+
+/** Collects decoded bytes of a small field. */
+class Memoria {
+  private buf = new Uint8Array(64);
+  private n = 0;
+  constructor(private readonly limite: number) {}
+  push(b: number): void {
+    if (this.n === this.buf.length) {
+      if (this.n >= this.limite) throw new ErrorHttp(413, 'Campo de formulario demasiado grande');
+      const mayor = new Uint8Array(Math.min(this.buf.length * 2, this.limite));
+      mayor.set(this.buf);
+      this.buf = mayor;
+    }
+    this.buf[this.n++] = b;
+  }
+  texto(): string {
+    return Buffer.from(this.buf.buffer, 0, this.n).toString('utf8');
+  }
+}
+
+/** Decodes standard Base64 (strict: alphabet and final padding only) into a file. */
+class Base64AArchivo {
+  private readonly bloque = Buffer.alloc(BLOQUE_B64);
+  private n = 0;
+  private total = 0;
+  private relleno = 0;
+  bytes = 0;
+  private fd: number;
+  constructor(readonly ruta: string) {
+    this.fd = openSync(ruta, 'wx', 0o600);
+  }
+  push(b: number): void {
+    if (this.relleno > 0 ? b !== IGUAL : ES_B64[b] !== 1 && b !== IGUAL)
+      throw new ErrorHttp(400, 'El archivo no está en Base64 estándar');
+    if (b === IGUAL && ++this.relleno > 2) throw new ErrorHttp(400, 'El archivo no está en Base64 estándar');
+    this.bloque[this.n++] = b;
+    this.total++;
+    if (this.n === BLOQUE_B64) this.volcar();
+  }
+  private volcar(): void {
+    if (this.n === 0) return;
+    const datos = Buffer.from(this.bloque.toString('latin1', 0, this.n), 'base64');
+    writeSync(this.fd, datos);
+    this.bytes += datos.length;
+    this.n = 0;
+  }
+  cerrar(): void {
+    if (this.total % 4 !== 0) throw new ErrorHttp(400, 'El archivo no está en Base64 estándar');
+    this.volcar();
+    closeSync(this.fd);
+    this.fd = -1;
+  }
+  abortar(): void {
+    if (this.fd >= 0) closeSync(this.fd);
+    this.fd = -1;
+    try {
+      unlinkSync(this.ruta);
+    } catch {
+      // already gone
+    }
+  }
+}
+
+type Destino = { push(b: number): void };
+
+export async function leerFormulario(cuerpo: AsyncIterable<Buffer | string>, op: OpcionesFormulario): Promise<Formulario> {
+  const form = new Formulario();
+  const limiteCampo = op.limiteCampo ?? 4 << 20;
+  const crudo: Buffer[] = [];
+  let leidos = 0;
+
+  let enNombre = true;
+  let nombre = new Memoria(limiteCampo);
+  let valor: Memoria | null = null;
+  let archivo: Base64AArchivo | null = null;
+  let destino: Destino = nombre;
+  let pct = 0; // 0: plain, 1: after "%", 2: after "%" and one hex digit
+  let alto = 0;
+
+  const empezarValor = () => {
+    const n = nombre.texto();
+    if (op.camposArchivo.has(n)) {
+      if (form.archivos.has(n)) throw new ErrorHttp(400, `Campo de archivo repetido: ${n}`);
+      archivo = new Base64AArchivo(join(op.dirTemporal, `subida-${randomUUID()}.part`));
+      destino = archivo;
+    } else {
+      valor = new Memoria(limiteCampo);
+      destino = valor;
+    }
+    enNombre = false;
+  };
+
+  const cerrarPar = () => {
+    if (pct !== 0) throw new ErrorHttp(400, 'Secuencia % incompleta');
+    const n = nombre.texto();
+    if (enNombre) {
+      if (n !== '') form.campos.push([n, '']);
+    } else if (archivo) {
+      const a: Base64AArchivo = archivo;
+      a.cerrar();
+      form.archivos.set(n, { ruta: a.ruta, bytes: a.bytes });
+      archivo = null;
+    } else {
+      form.campos.push([n, valor!.texto()]);
+    }
+    enNombre = true;
+    nombre = new Memoria(limiteCampo);
+    valor = null;
+    destino = nombre;
+  };
+
+  try {
+    for await (const trozo of cuerpo) {
+      const datos = typeof trozo === 'string' ? Buffer.from(trozo, 'latin1') : trozo;
+      leidos += datos.length;
+      if (leidos > op.limite) throw new ErrorHttp(413, 'Cuerpo demasiado grande');
+      if (leidos <= CRUDO_MAX) crudo.push(datos);
+      for (let i = 0; i < datos.length; i++) {
+        const b = datos[i]!;
+        if (pct === 1) {
+          alto = valorHex(b);
+          if (alto < 0) throw new ErrorHttp(400, 'Secuencia % no válida');
+          pct = 2;
+        } else if (pct === 2) {
+          const bajo = valorHex(b);
+          if (bajo < 0) throw new ErrorHttp(400, 'Secuencia % no válida');
+          destino.push(alto * 16 + bajo);
+          pct = 0;
+        } else if (b === 0x26) cerrarPar();
+        else if (b === 0x3d && enNombre) empezarValor();
+        else if (b === 0x25) pct = 1;
+        else destino.push(b === 0x2b ? 0x20 : b);
+      }
+    }
+    cerrarPar();
+  } catch (e) {
+    (archivo as Base64AArchivo | null)?.abortar();
+    borrarArchivos(form);
+    throw e;
+  }
+  if (leidos <= CRUDO_MAX) form.crudo = Buffer.concat(crudo).toString('utf8');
+  return form;
+}
+
+export function borrarArchivos(form: Formulario): void {
+  for (const { ruta } of form.archivos.values()) {
+    try {
+      unlinkSync(ruta);
+    } catch {
+      // moved into place by the handler, or never written
+    }
+  }
+}

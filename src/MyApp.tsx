@@ -1,0 +1,81 @@
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colores } from './constantes/colores';
+import { Pila } from './navegacion/Pila';
+import { consultarConexion, type TipoConexion } from './plataforma/conectividad';
+import { mostrarBanner } from './plataforma/mensajes';
+import { ConexionProvider } from './providers/holders';
+import { useHolder } from './providers/registro';
+import { leerBooleano } from './utilidades/utilidades_sp';
+import { CapaMensajes } from './widgets/CapaMensajes';
+
+export const PERIODO_CONEXION = 600_000;
+
+const TEXTO_CONEXION: Partial<Record<TipoConexion, string>> = {
+  movil: 'Conexión a la red móvil de datos',
+  wifi: 'Conexión a la red Wifi',
+  ethernet: 'Conexión a la red Ethernet',
+  ninguna: 'Sin internet',
+};
+
+const tema = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colores.azulMarca, background: colores.blanco },
+};
+
+/**
+ * Push notifications start here, once, when the root opens: `_init`, `_init_foreground`,
+ * `registerNotification` and `checkForInitialMessage`, with the message counter at 0.
+ * This version of the application does not receive push messages yet.
+ */
+function iniciarNotificacionesPush(): void {}
+
+/** The root: picks the first page from the stored signed-in flag and watches the connection. */
+export function MyApp() {
+  const [logeado, setLogeado] = useState(false);
+  const conexion = useHolder(ConexionProvider);
+
+  const comprobarEstado = useCallback(async () => {
+    setLogeado((await leerBooleano('logeado')) === true);
+  }, []);
+
+  const checkConnection = useCallback(async () => {
+    let tipo: TipoConexion;
+    try {
+      tipo = await consultarConexion();
+    } catch {
+      return;
+    }
+    const texto = TEXTO_CONEXION[tipo];
+    if (texto === undefined) return;
+    conexion.getState().cambiarTipoConexionState(texto);
+    if (tipo === 'ninguna') {
+      mostrarBanner(
+        { titulo: 'Sin conexión a Internet', subtitulo: 'Sin conexión a Internet', color: colores.rojo },
+        5000,
+      );
+    }
+  }, [conexion]);
+
+  useEffect(() => {
+    void comprobarEstado();
+    void checkConnection();
+    const periodicTimer = setInterval(() => void checkConnection(), PERIODO_CONEXION);
+    iniciarNotificacionesPush();
+    return () => clearInterval(periodicTimer);
+  }, [comprobarEstado, checkConnection]);
+
+  return (
+    <View style={styles.raiz}>
+      <NavigationContainer theme={tema}>
+        <Pila logeado={logeado} />
+      </NavigationContainer>
+      <CapaMensajes />
+      <StatusBar style="light" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ raiz: { flex: 1 } });

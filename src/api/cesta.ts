@@ -1,0 +1,38 @@
+import { format } from 'date-fns/format';
+import { urlApi } from '../constantes/Constantes';
+import { cestaFromJson } from '../modelos/Cesta';
+import { log } from '../plataforma/log';
+import { getLista } from './listas';
+import { postTextoJson } from './servidor';
+
+/** Creates the user's basket; the answer is not looked at and a failure is not reported. */
+export async function guardar_cesta(clinica: string, usuario: string, ahora = new Date()): Promise<void> {
+  const fecha = format(ahora, 'yyyy-MM-dd HH:mm');
+  log('creating basket', { clinica, usuario, fecha });
+  try {
+    await postTextoJson(urlApi('guardar_cesta_usuario.php'), [
+      ['c2', clinica],
+      ['c3', usuario],
+      ['c4', fecha],
+    ]);
+  } catch (e) {
+    log('basket creation failed', String(e));
+  }
+}
+
+/** Makes sure the user has a basket on the server: creates one when the list has none of theirs. */
+export async function checkExistenciaCesta(clinica: string, usuario: string): Promise<void> {
+  let cestas;
+  try {
+    cestas = await getLista(urlApi('get_cesta_usuario.php'), cestaFromJson);
+  } catch (e) {
+    log('basket list failed', String(e));
+    return;
+  }
+  if (cestas.some((c) => c.usuario === usuario)) {
+    log('basket found');
+    return;
+  }
+  log('basket not found');
+  await guardar_cesta(clinica, usuario);
+}

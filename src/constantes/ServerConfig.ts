@@ -1,0 +1,32 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+type Extra = { baseUrl?: string; apiDir?: string; webUrl?: string; build?: string };
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/;
+
+/** Refuses a base URL that would send data in the clear to anything but this machine. */
+export function validarBaseUrl(url: string): string {
+  const u = new URL(url);
+  if (u.protocol !== 'https:' && !(u.protocol === 'http:' && LOOPBACK.test(u.hostname))) {
+    throw new Error(`The server base URL must use https: (${u.protocol}//${u.hostname})`);
+  }
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function resolverBaseUrl(configurada: string): string {
+  // On web an empty base URL means the page's own origin, so one build works wherever it is served.
+  if (!configurada && Platform.OS === 'web' && typeof window !== 'undefined') {
+    return `${window.location.origin}/`;
+  }
+  return validarBaseUrl(configurada);
+}
+
+export const ServerConfig = {
+  baseUrl: resolverBaseUrl(extra.baseUrl ?? ''),
+  apiDir: extra.apiDir ?? 'api/',
+  webUrl: extra.webUrl ?? '',
+  build: extra.build ?? '',
+} as const;

@@ -1,0 +1,12 @@
+export const colores = {
+  azulMarca: '#1360AD',
+  grisClaro: '#BDBDBD',
+  rojo: '#F44336',
+  rojoMensaje: '#E54242',
+  azulAcento: '#40C4FF',
+  azulSubida: '#01A0C7',
+  blanco: '#FFFFFF',
+  negro: '#000000',
+  gris: '#9E9E9E',
+  fondoTarjeta: '#FFFFFF',
+} as const;

@@ -1,0 +1,52 @@
+import { registerRootComponent } from 'expo';
+import { type ReactNode, useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { MyApp } from './MyApp';
+import { i18n, iniciarIdioma } from './plataforma/idioma';
+import { CestaProvider, ConexionProvider, EquipoSatProvider, ForoProvider, UsuarioProvider } from './providers/holders';
+import { ProveedorHolders, RegistroHolders } from './providers/registro';
+
+/** The five shared holders, registered once, in this order. */
+export function registrarHolders(): RegistroHolders {
+  return new RegistroHolders().registrar(
+    UsuarioProvider,
+    ForoProvider,
+    ConexionProvider,
+    EquipoSatProvider,
+    CestaProvider,
+  );
+}
+
+/** Localisation, holders and safe areas around a child: the application's whole context. */
+export function Envoltorio({ registro, children }: { registro: RegistroHolders; children: ReactNode }) {
+  return (
+    <ProveedorHolders registro={registro}>
+      <I18nextProvider i18n={i18n}>
+        <SafeAreaProvider>{children}</SafeAreaProvider>
+      </I18nextProvider>
+    </ProveedorHolders>
+  );
+}
+
+/** The entry routine: makes the platform ready, waits for the language, then shows the root. */
+export function main(): void {
+  // The push service's background handler and initialisation would be registered here,
+  // before the language is awaited, and not waited for.
+  const listo = iniciarIdioma().then(registrarHolders);
+
+  function Raiz() {
+    const [registro, setRegistro] = useState<RegistroHolders | null>(null);
+    useEffect(() => {
+      void listo.then(setRegistro);
+    }, []);
+    if (!registro) return null;
+    return (
+      <Envoltorio registro={registro}>
+        <MyApp />
+      </Envoltorio>
+    );
+  }
+
+  registerRootComponent(Raiz);
+}

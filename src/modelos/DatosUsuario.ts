@@ -1,0 +1,9 @@
+import { objeto, texto } from './json';
+
+/** One element of the active-account answer: only the e-mail and the active mark are read. */
+export type DatosUsuario = { email: string; activo: string };
+
+export function datosUsuarioFromJson(json: unknown): DatosUsuario {
+  const o = objeto(json);
+  return { email: texto(o, 'email'), activo: typeof o.activo === 'string' ? o.activo : '' };
+}

@@ -1,0 +1,25 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { LoginScreen } from '../pantallas/pantallas_menu_principales/LoginScreen';
+import { MisClinicas } from '../pantallas/pantallas_menu_principales/MisClinicas';
+import { MyHomePage } from '../pantallas/pantallas_menu_principales/MyHomePage';
+import { Proximamente } from '../pantallas/pantallas_menu_principales/Proximamente';
+import type { RootStackParamList } from './tipos';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The application's one page stack; its first page depends on the stored signed-in flag. */
+export function Pila({ logeado }: { logeado: boolean }) {
+  return (
+    <Stack.Navigator
+      // A new key when the flag changes puts the right first page in place.
+      key={logeado ? 'dentro' : 'fuera'}
+      initialRouteName={logeado ? 'MyHomePage' : 'LoginScreen'}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' } }}
+    >
+      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="MyHomePage" component={MyHomePage} />
+      <Stack.Screen name="MisClinicas" component={MisClinicas} />
+      <Stack.Screen name="Proximamente" component={Proximamente} />
+    </Stack.Navigator>
+  );
+}

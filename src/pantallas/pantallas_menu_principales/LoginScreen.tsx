@@ -1,0 +1,211 @@
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { enviarLogin } from '../../api/login';
+import { urlArchivo } from '../../constantes/Constantes';
+import { ServerConfig } from '../../constantes/ServerConfig';
+import { colores } from '../../constantes/colores';
+import type { PropsPantalla } from '../../navegacion/tipos';
+import { abrirEnNavegador } from '../../plataforma/enlaces';
+import { cambiarIdioma } from '../../plataforma/idioma';
+import { leerInfoApp } from '../../plataforma/infoApp';
+import { mostrarToast } from '../../plataforma/mensajes';
+import { guardarSesion } from '../../utilidades/sesion';
+import { leerTexto } from '../../utilidades/utilidades_sp';
+import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
+
+export function LoginScreen({ navigation }: PropsPantalla<'LoginScreen'>) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [ocupado, setOcupado] = useState(false);
+  const [oculta, setOculta] = useState(true);
+  const [info, setInfo] = useState({ version: '', build: '' });
+  useSinRetroceso();
+
+  useEffect(() => {
+    let vivo = true;
+    // getUltimoEmailUsuarioActual and getAppInfo
+    void leerTexto('ultimo_email').then((e) => {
+      if (vivo && e) setEmail(e);
+    });
+    void leerInfoApp().then((i) => {
+      if (vivo) setInfo(i);
+    });
+    return () => {
+      vivo = false;
+    };
+  }, []);
+
+  const obtenerUsuario = async () => {
+    setOcupado(true);
+    const usuario = await enviarLogin(email, password);
+    if (!usuario) {
+      mostrarToast(t('LoginNo'), colores.rojo);
+      setOcupado(false);
+      return;
+    }
+    mostrarToast(t('LoginYes'), colores.azulMarca);
+    setOcupado(false);
+    // The home menu reads these values as it opens, so they are in the store before it does.
+    await guardarSesion(usuario);
+    navigation.replace('MyHomePage');
+  };
+
+  const _togglePasswordView = () => setOculta((o) => !o);
+
+  return (
+    <ScrollView
+      style={styles.pagina}
+      contentContainerStyle={[styles.columna, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      keyboardShouldPersistTaps="handled"
+      testID="login-screen"
+    >
+      <Image
+        source={require('../../../assets/images/logo_corto.png')}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel="Quenvara"
+      />
+      <TextInput
+        style={styles.campo}
+        placeholder="Email"
+        value={email}
+        onChangeText={setEmail}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="default"
+        accessibilityLabel="Email"
+        testID="login-email"
+      />
+      <View style={styles.campoClave}>
+        <TextInput
+          style={styles.entradaClave}
+          placeholder={t('Password')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={oculta}
+          contextMenuHidden={oculta}
+          autoCapitalize="none"
+          autoCorrect={false}
+          smartInsertDelete={!oculta}
+          accessibilityLabel={t('Password')}
+          testID="login-password"
+        />
+        <Pressable
+          onPress={_togglePasswordView}
+          accessibilityRole="button"
+          accessibilityLabel={t(oculta ? 'mostrarclave' : 'ocultarclave')}
+          hitSlop={8}
+          testID="login-ojo"
+        >
+          <Text style={styles.ojo}>{oculta ? '🙈' : '👁'}</Text>
+        </Pressable>
+      </View>
+      {ocupado ? (
+        <ActivityIndicator color={colores.azulMarca} style={styles.espera} testID="login-espera" />
+      ) : (
+        <Pressable
+          style={styles.boton}
+          onPress={() => void obtenerUsuario()}
+          accessibilityRole="button"
+          accessibilityLabel={t('Login')}
+          testID="login-boton"
+        >
+          <Text style={styles.textoBoton}>{t('Login')}</Text>
+        </Pressable>
+      )}
+      <Text style={styles.aviso} numberOfLines={3}>
+        {t('avisoinicial')}
+      </Text>
+      <View style={styles.filaWeb}>
+        <Pressable
+          onPress={() => void abrirEnNavegador(ServerConfig.webUrl)}
+          accessibilityRole="link"
+          accessibilityLabel={t('web')}
+          testID="login-web"
+        >
+          <Image source={{ uri: urlArchivo('iconos', 'webquenvara.png') }} style={styles.iconoWeb} />
+        </Pressable>
+        <Text style={styles.textoWeb}>{t('web')}</Text>
+      </View>
+      <View style={styles.filaIdiomas}>
+        <Pressable
+          style={styles.botonIdioma}
+          onPress={() => void cambiarIdioma('en-EN')}
+          accessibilityRole="button"
+          accessibilityLabel="English"
+          testID="login-english"
+        >
+          <Text style={styles.textoIdioma}>English</Text>
+        </Pressable>
+        <Pressable
+          style={styles.botonIdioma}
+          onPress={() => void cambiarIdioma('es-ES')}
+          accessibilityRole="button"
+          accessibilityLabel="Español"
+          testID="login-espanol"
+        >
+          <Text style={styles.textoIdioma}>Español</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.version} testID="login-version">
+        {info.version ? `${t('version')} ${info.version} (${info.build})` : ''}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pagina: { flex: 1, backgroundColor: colores.blanco },
+  columna: { paddingHorizontal: 24, alignItems: 'stretch', maxWidth: 520, width: '100%', alignSelf: 'center' },
+  logo: { height: 140, width: '100%', marginBottom: 24 },
+  campo: {
+    borderWidth: 1,
+    borderColor: colores.gris,
+    borderRadius: 24,
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    fontSize: 16,
+    marginBottom: 14,
+  },
+  campoClave: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colores.gris,
+    borderRadius: 24,
+    paddingHorizontal: 18,
+    marginBottom: 20,
+  },
+  entradaClave: { flex: 1, paddingVertical: 12, fontSize: 16 },
+  ojo: { fontSize: 20, paddingLeft: 8 },
+  boton: { backgroundColor: colores.azulMarca, borderRadius: 24, paddingVertical: 14, alignItems: 'center' },
+  textoBoton: { color: colores.blanco, fontWeight: 'bold', fontSize: 16 },
+  espera: { paddingVertical: 14 },
+  aviso: { color: colores.azulMarca, fontWeight: 'bold', textAlign: 'center', marginTop: 18 },
+  filaWeb: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 24 },
+  iconoWeb: { width: 65, height: 65 },
+  textoWeb: { marginLeft: 12, color: colores.azulMarca, fontSize: 15 },
+  filaIdiomas: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 28 },
+  botonIdioma: {
+    borderWidth: 1,
+    borderColor: colores.azulMarca,
+    borderRadius: 20,
+    paddingVertical: 8,
+    paddingHorizontal: 22,
+  },
+  textoIdioma: { color: colores.azulMarca, fontSize: 15 },
+  version: { textAlign: 'center', color: colores.gris, marginTop: 28, fontSize: 12 },
+});

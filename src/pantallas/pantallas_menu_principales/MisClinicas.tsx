@@ -1,0 +1,96 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fetchClinicas } from '../../api/clinicas';
+import { urlArchivo } from '../../constantes/Constantes';
+import { colores } from '../../constantes/colores';
+import type { Clinica } from '../../modelos/Clinica';
+import type { PropsPantalla } from '../../navegacion/tipos';
+import { mostrarToast } from '../../plataforma/mensajes';
+import { guardarClinica } from '../../utilidades/clinica';
+import { getIdUsuarioActual } from '../../utilidades/utilidades_sp';
+import { Pantalla } from '../../widgets/Pantalla';
+import { Placeholder } from '../../widgets/Placeholder';
+import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
+import { useMarco } from '../../widgets/marco/useMarco';
+import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
+
+export function MisClinicas({ navigation }: PropsPantalla<'MisClinicas'>) {
+  const { t } = useTranslation();
+  const marco = useMarco({ comprobarActivo: true });
+  const [idUsuario, setIdUsuario] = useState('');
+  const vivo = useRef(true);
+  useSinRetroceso();
+
+  useEffect(() => {
+    vivo.current = true;
+    void getIdUsuarioActual((id) => vivo.current && setIdUsuario(id));
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  const clinicas = useListaPorRedibujo(idUsuario ? () => fetchClinicas(idUsuario) : null, [marco.redibujo, idUsuario]);
+
+  const elegir = (c: Clinica) => {
+    guardarClinica(c);
+    mostrarToast(`${t('SelectedClinic')}${c.nombreClinica}`, colores.azulAcento);
+    navigation.goBack();
+  };
+
+  return (
+    <Pantalla marco={marco} testID="mis-clinicas">
+      <View style={styles.cuerpo}>
+        <Text style={styles.etiqueta}>{`${t('YourCurrentClinic')}:`}</Text>
+        <Text style={styles.actual} testID="clinica-actual">
+          {marco.clinica}
+        </Text>
+        <Text style={styles.indicacion}>{t('SelectYourCurrentClinic')}</Text>
+        {clinicas ? (
+          <FlatList
+            data={clinicas}
+            keyExtractor={(c) => c.idClinica}
+            renderItem={({ item }) => (
+              <Pressable
+                style={styles.tarjeta}
+                onPress={() => elegir(item)}
+                accessibilityRole="button"
+                accessibilityLabel={item.nombreClinica}
+                testID={`clinica-${item.idClinica}`}
+              >
+                <Image source={{ uri: urlArchivo('clinicas', item.logoClinica) }} style={styles.logo} />
+                <Text style={styles.nombre}>{item.nombreClinica}</Text>
+                <Text style={styles.direccion}>{item.direccionClinica}</Text>
+              </Pressable>
+            )}
+            testID="lista-clinicas"
+          />
+        ) : (
+          <Placeholder />
+        )}
+      </View>
+    </Pantalla>
+  );
+}
+
+const styles = StyleSheet.create({
+  cuerpo: { flex: 1, margin: 15 },
+  etiqueta: { color: colores.azulMarca, fontSize: 18 },
+  actual: { color: colores.azulMarca, fontSize: 22, marginVertical: 4 },
+  indicacion: { color: colores.azulMarca, fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginVertical: 10 },
+  tarjeta: {
+    alignItems: 'center',
+    backgroundColor: colores.blanco,
+    borderRadius: 8,
+    padding: 12,
+    marginVertical: 6,
+    elevation: 3,
+    shadowColor: colores.negro,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  logo: { width: 180, height: 180, resizeMode: 'contain' },
+  nombre: { color: colores.azulMarca, fontSize: 16, fontWeight: 'bold', marginTop: 6, textAlign: 'center' },
+  direccion: { color: colores.gris, fontSize: 14, fontStyle: 'italic', textAlign: 'center' },
+});

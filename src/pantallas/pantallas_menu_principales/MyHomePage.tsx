@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { checkExistenciaCesta } from '../../api/cesta';
+import { ServerConfig } from '../../constantes/ServerConfig';
+import { colores } from '../../constantes/colores';
+import type { PropsPantalla, RootStackParamList } from '../../navegacion/tipos';
+import { abrirEnNavegador } from '../../plataforma/enlaces';
+import { esModoEspanol } from '../../plataforma/idioma';
+import { log } from '../../plataforma/log';
+import { mostrarToast } from '../../plataforma/mensajes';
+import { UsuarioProvider } from '../../providers/holders';
+import { useHolder } from '../../providers/registro';
+import { borrarSesion } from '../../utilidades/sesion';
+import { leerVisibles } from '../../utilidades/visibilidad';
+import {
+  asignarConsentimientoLeido,
+  getIdUsuarioActual,
+  getidClinicaActual,
+  getImagenUsuarioActual,
+  getLogoClinicaActual,
+  leerBooleano,
+  SIN_CLINICA,
+} from '../../utilidades/utilidades_sp';
+import { Pantalla } from '../../widgets/Pantalla';
+import { useMarco } from '../../widgets/marco/useMarco';
+import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
+import { CeldaMenu } from './componentes/CeldaMenu';
+import { ReglasUso } from './componentes/ReglasUso';
+import { TiraComunicados } from './componentes/TiraComunicados';
+import { celdasMenu, columnasMenu, type Visibles } from './menuPrincipal';
+
+const MARGEN = 26;
+const SEPARACION = 10;
+const NINGUNO: Visibles = { pacientes: false, agenda: false, foro: false, sat: false, tienda: false };
+
+export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const marco = useMarco({ comprobarActivo: true });
+  const usuario = useHolder(UsuarioProvider);
+  const [visibles, setVisibles] = useState<Visibles>(NINGUNO);
+  const [idClinica, setIdClinica] = useState('');
+  const [logo, setLogo] = useState('');
+  const [idUsuario, setIdUsuario] = useState('');
+  // Unknown until read, so a device that has confirmed the rules never sees them flash by.
+  const [reglasLeidas, setReglasLeidas] = useState<boolean | null>(null);
+  const vivo = useRef(true);
+  const { recargarCabecera } = marco;
+  useSinRetroceso();
+
+  const si = <T,>(f: (v: T) => void) => (v: T) => {
+    if (vivo.current) f(v);
+  };
+
+  const cargarValores = useCallback(() => {
+    void getImagenUsuarioActual((f) => usuario.getState().cambiarFotoUsuarioState(f));
+    void getidClinicaActual(si(setIdClinica));
+    void getLogoClinicaActual(si(setLogo));
+    void leerVisibles().then(si(setVisibles));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [usuario]);
+
+  useEffect(() => {
+    vivo.current = true;
+    cargarValores();
+    void getIdUsuarioActual(si(setIdUsuario));
+    void leerBooleano('consentimiento_leido').then(si((v) => setReglasLeidas(v === true)));
+    return () => {
+      vivo.current = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cargarValores]);
+
+  // The basket check runs once, as soon as the user and clinic ids are known.
+  const cestaComprobada = useRef(false);
+  useEffect(() => {
+    if (cestaComprobada.current || !idUsuario || !idClinica) return;
+    cestaComprobada.current = true;
+    void checkExistenciaCesta(idClinica, idUsuario);
+  }, [idUsuario, idClinica]);
+
+  // Back from a screen opened here (the clinic choice above all): the tiles follow the new clinic.
+  useEffect(() => {
+    let primera = true;
+    return navigation.addListener('focus', () => {
+      if (primera) {
+        primera = false;
+        return;
+      }
+      recargarCabecera();
+      cargarValores();
+    });
+  }, [navigation, recargarCabecera, cargarValores]);
+
+  const abrir = (pantalla: string, titulo: string) => {
+    log('tile', pantalla);
+    if (navigation.getState().routeNames.includes(pantalla as keyof RootStackParamList)) {
+      navigation.navigate(pantalla as never);
+    } else {
+      navigation.navigate('Proximamente', { titulo });
+    }
+  };
+
+  const salir = async () => {
+    log('tile', 'logout');
+    await borrarSesion();
+    mostrarToast(t('ThanksForUsing'), colores.azulMarca, 16);
+    navigation.replace('LoginScreen');
+  };
+
+  const web = () => {
+    log('tile', 'web');
+    void abrirEnNavegador(ServerConfig.webUrl);
+  };
+
+  if (!marco.activo) return <Pantalla marco={marco}>{null}</Pantalla>;
+  if (reglasLeidas === null) return <View style={styles.blanco} />;
+  if (!reglasLeidas) {
+    return (
+      <ReglasUso
+        onConfirmar={() => {
+          asignarConsentimientoLeido();
+          navigation.push('LoginScreen');
+        }}
+      />
+    );
+  }
+
+  const columnas = columnasMenu(width);
+  const anchoCelda = (width - 2 * MARGEN - (columnas - 1) * SEPARACION) / columnas;
+  const clinicaElegida = marco.clinica !== '' && marco.clinica !== SIN_CLINICA;
+
+  return (
+    <Pantalla marco={marco} atras={false} testID="home">
+      <ScrollView contentContainerStyle={styles.contenido}>
+        <View style={styles.banda}>
+          <TiraComunicados redibujo={marco.redibujo} espanol={esModoEspanol()} />
+        </View>
+        <View style={styles.rejilla} testID="home-rejilla">
+          {celdasMenu(clinicaElegida, visibles).map((celda, i) => (
+            <CeldaMenu
+              key={i}
+              celda={celda}
+              ancho={anchoCelda}
+              clinica={marco.clinica}
+              logo={logo}
+              onAbrir={abrir}
+              onClinica={() => abrir('MisClinicas', 'MyClinic')}
+              onWeb={web}
+              onSalir={() => void salir()}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </Pantalla>
+  );
+}
+
+const styles = StyleSheet.create({
+  blanco: { flex: 1, backgroundColor: colores.blanco },
+  contenido: { padding: MARGEN },
+  banda: { height: 180, backgroundColor: colores.azulMarca, justifyContent: 'center', padding: 0 },
+  rejilla: { flexDirection: 'row', flexWrap: 'wrap', gap: SEPARACION, marginTop: 40 },
+});

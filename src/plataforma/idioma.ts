@@ -1,0 +1,60 @@
+import { getLocales } from 'expo-localization';
+import i18n from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import en from '../../idiomas/en-EN.json';
+import es from '../../idiomas/es-ES.json';
+import { SessionStore } from '../utilidades/SessionStore';
+
+export type Idioma = 'es-ES' | 'en-EN';
+
+/** Supported locales in their order of preference: English "EN", then Spanish "ES". */
+const SOPORTADOS: ReadonlyArray<{ idioma: Idioma; lengua: string; pais: string }> = [
+  { idioma: 'en-EN', lengua: 'en', pais: 'EN' },
+  { idioma: 'es-ES', lengua: 'es', pais: 'ES' },
+];
+const POR_DEFECTO: Idioma = 'es-ES';
+
+// Deprecated ISO codes that platforms may still report, replaced before comparing.
+const LENGUAS_ANTIGUAS: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+const PAISES_ANTIGUOS: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+
+export type LocaleDispositivo = { languageCode?: string | null; regionCode?: string | null };
+
+/** Remembered "es_ES" / "en_EN" first, then the device locale matched on language and country, else Spanish. */
+export function elegirIdioma(recordado: string | null, dispositivo: LocaleDispositivo | undefined): Idioma {
+  const r = SOPORTADOS.find((s) => `${s.lengua}_${s.pais}` === recordado);
+  if (r) return r.idioma;
+  const lengua = (dispositivo?.languageCode ?? '').toLowerCase();
+  const pais = (dispositivo?.regionCode ?? '').toUpperCase();
+  const l = LENGUAS_ANTIGUAS[lengua] ?? lengua;
+  const p = PAISES_ANTIGUOS[pais] ?? pais;
+  return SOPORTADOS.find((s) => s.lengua === l && s.pais === p)?.idioma ?? POR_DEFECTO;
+}
+
+export async function iniciarIdioma(): Promise<void> {
+  let recordado: string | null = null;
+  try {
+    recordado = await SessionStore.getString('locale');
+  } catch {
+    // An unreadable store counts as nothing remembered.
+  }
+  await i18n.use(initReactI18next).init({
+    lng: elegirIdioma(recordado, getLocales()[0]),
+    resources: { 'es-ES': { translation: es }, 'en-EN': { translation: en } },
+    // A key missing from the current file shows as the key itself: no fallback file.
+    fallbackLng: false,
+    load: 'currentOnly',
+    interpolation: { escapeValue: false },
+    returnNull: false,
+  });
+}
+
+/** Switches the interface language at run time and remembers the choice. */
+export async function cambiarIdioma(idioma: Idioma): Promise<void> {
+  await i18n.changeLanguage(idioma);
+  await SessionStore.setString('locale', idioma.replace('-', '_')).catch(() => undefined);
+}
+
+export const esModoEspanol = () => i18n.language.startsWith('es');
+
+export { i18n };

@@ -1,0 +1,85 @@
+import { createStore } from 'zustand/vanilla';
+
+// One overlay host draws every transient message: toasts, queued toasts, stacked banners,
+// the timed message box and the progress dialog. Screens call these functions; the host listens.
+
+export type Toast = { id: number; texto: string; color: string; tamano?: number; icono?: 'estrella'; colorIcono?: string };
+export type Banner = { id: number; titulo: string; subtitulo: string; color: string; insignia?: number };
+export type Caja = { id: number; texto: string };
+export type Progreso = { titulo: string; fraccion: number | null };
+
+type Estado = {
+  toast: Toast | null;
+  cola: Toast[];
+  banners: Banner[];
+  caja: Caja | null;
+  progreso: Progreso | null;
+};
+
+export const mensajes = createStore<Estado>()(() => ({ toast: null, cola: [], banners: [], caja: null, progreso: null }));
+
+/** The platform's long toast duration. */
+export const DURACION_TOAST = 3500;
+export const DURACION_TOAST_COLA = 2800;
+
+let siguiente = 1;
+let temporizadorToast: ReturnType<typeof setTimeout> | undefined;
+
+export function mostrarToast(texto: string, color: string, tamano?: number): void {
+  clearTimeout(temporizadorToast);
+  const t = { id: siguiente++, texto, color, tamano };
+  mensajes.setState({ toast: t });
+  temporizadorToast = setTimeout(() => {
+    if (mensajes.getState().toast?.id === t.id) mensajes.setState({ toast: null });
+  }, DURACION_TOAST);
+}
+
+/** Queued toasts with an icon: each shows for 2.8 s, one after another, in the order asked. */
+export function encolarToast(texto: string, color: string, colorIcono: string): void {
+  const t: Toast = { id: siguiente++, texto, color, icono: 'estrella', colorIcono };
+  const { cola } = mensajes.getState();
+  mensajes.setState({ cola: [...cola, t] });
+  if (cola.length === 0) programarCola(t.id);
+}
+
+function programarCola(id: number) {
+  setTimeout(() => {
+    const resto = mensajes.getState().cola.filter((t) => t.id !== id);
+    mensajes.setState({ cola: resto });
+    if (resto[0]) programarCola(resto[0].id);
+  }, DURACION_TOAST_COLA);
+}
+
+/** A banner at the top; newer banners lie above older ones. Not dismissible by swiping. */
+export function mostrarBanner(b: Omit<Banner, 'id'>, duracion: number): void {
+  const banner = { ...b, id: siguiente++ };
+  mensajes.setState((s) => ({ banners: [...s.banners, banner] }));
+  setTimeout(() => mensajes.setState((s) => ({ banners: s.banners.filter((x) => x.id !== banner.id) })), duracion);
+}
+
+export function mostrarCaja(texto: string, duracion: number): void {
+  const caja = { id: siguiente++, texto };
+  mensajes.setState({ caja });
+  setTimeout(() => {
+    if (mensajes.getState().caja?.id === caja.id) mensajes.setState({ caja: null });
+  }, duracion);
+}
+
+export function cerrarCaja(): void {
+  mensajes.setState({ caja: null });
+}
+
+/** A modal progress dialog; fraccion null draws an indeterminate bar. */
+export function mostrarProgreso(titulo: string, fraccion: number | null = null): void {
+  mensajes.setState({ progreso: { titulo, fraccion } });
+}
+
+export function cerrarProgreso(): void {
+  mensajes.setState({ progreso: null });
+}
+
+/** Tests start each case with no message on screen. */
+export function limpiarMensajes(): void {
+  clearTimeout(temporizadorToast);
+  mensajes.setState({ toast: null, cola: [], banners: [], caja: null, progreso: null });
+}

@@ -1,0 +1,52 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+// The device's preferences store holds text only, so booleans are kept as "1" / "0".
+
+export type ClaveTexto =
+  | 'email'
+  | 'ultimo_email'
+  | 'nombre'
+  | 'apellidos'
+  | 'foto'
+  | 'id_usuario'
+  | 'tel'
+  | 'forodf'
+  | 'forome'
+  | 'foroor'
+  | 'forore'
+  | 'foroug'
+  | 'forova'
+  | 'clinicaUsuario'
+  | 'clinicaUsuarioId'
+  | 'clinicaUsuarioLogo'
+  | 'clinicaUsuarioDireccion'
+  | 'locale'
+  | 'token_firebase'
+  | 'imagen'
+  | 'especialidad_foro_id'
+  | 'especialidad_foro_icono'
+  | 'especialidad_foro_nombre';
+
+export type ClaveBooleana =
+  | 'logeado'
+  | 'pacientesVisible'
+  | 'agendaVisible'
+  | 'foroVisible'
+  | 'SATVisible'
+  | 'tiendaVisible'
+  | 'consentimiento_leido'
+  | 'usuario_activo';
+
+export const ZONAS_FORO = ['forodf', 'forome', 'foroor', 'forore', 'foroug', 'forova'] as const;
+
+export const SessionStore = {
+  getString: (k: ClaveTexto): Promise<string | null> => AsyncStorage.getItem(k),
+  setString: (k: ClaveTexto, v: string): Promise<void> => AsyncStorage.setItem(k, v),
+  async getBool(k: ClaveBooleana): Promise<boolean | null> {
+    const v = await AsyncStorage.getItem(k);
+    return v === null ? null : v === '1';
+  },
+  setBool: (k: ClaveBooleana, v: boolean): Promise<void> => AsyncStorage.setItem(k, v ? '1' : '0'),
+  remove: (claves: ReadonlyArray<ClaveTexto | ClaveBooleana>): Promise<void> =>
+    AsyncStorage.multiRemove([...claves]),
+};

@@ -1,0 +1,112 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
+import { colores } from '../constantes/colores';
+import { type Banner, mensajes, type Toast } from '../plataforma/mensajes';
+import { NotificationBadge } from './NotificationBadge';
+
+function VistaToast({ t }: { t: Toast }) {
+  return (
+    <View style={[styles.toast, { backgroundColor: t.color }]} accessibilityRole="alert" testID="toast">
+      {t.icono ? <Text style={[styles.icono, { color: t.colorIcono }]}>★</Text> : null}
+      <Text style={[styles.textoToast, t.tamano ? { fontSize: t.tamano } : null]}>{t.texto}</Text>
+    </View>
+  );
+}
+
+function VistaBanner({ b }: { b: Banner }) {
+  return (
+    <View style={[styles.banner, { backgroundColor: b.color }]} accessibilityRole="alert" testID="banner">
+      {b.insignia !== undefined ? <NotificationBadge total={b.insignia} /> : null}
+      <View style={styles.textosBanner}>
+        <Text style={styles.tituloBanner}>{b.titulo}</Text>
+        <Text style={styles.subtituloBanner}>{b.subtitulo}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** Draws the transient messages above every page. */
+export function CapaMensajes() {
+  const { toast, cola, banners, caja, progreso } = useStore(mensajes);
+  const insets = useSafeAreaInsets();
+  const enCola = cola[0];
+  return (
+    <>
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centro]}>
+        {toast ? <VistaToast t={toast} /> : null}
+        {enCola ? <VistaToast t={enCola} /> : null}
+      </View>
+      <View pointerEvents="none" style={[styles.banners, { top: insets.top + 4 }]}>
+        {[...banners].reverse().map((b, i) => (
+          <View key={b.id} style={[styles.capa, { zIndex: banners.length - i }]}>
+            <VistaBanner b={b} />
+          </View>
+        ))}
+      </View>
+      {caja ? (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centro]}>
+          <View style={styles.caja} accessibilityRole="alert" testID="caja-mensaje">
+            <Text style={styles.textoCaja}>{caja.texto}</Text>
+          </View>
+        </View>
+      ) : null}
+      <Modal transparent visible={progreso !== null} animationType="fade">
+        <View style={[styles.fondoModal, styles.centro]}>
+          <View style={styles.dialogo} accessibilityRole="progressbar" testID="progreso">
+            <Text style={styles.tituloDialogo}>{progreso?.titulo}</Text>
+            <View style={styles.barra}>
+              <View
+                style={[styles.relleno, { width: `${Math.round((progreso?.fraccion ?? 0) * 100)}%` }]}
+              />
+            </View>
+            {progreso?.fraccion != null ? (
+              <Text style={styles.porcentaje} testID="progreso-porcentaje">
+                {Math.round(progreso.fraccion * 100)} %
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  centro: { alignItems: 'center', justifyContent: 'center' },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '85%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    marginVertical: 4,
+  },
+  icono: { fontSize: 20, marginRight: 8 },
+  textoToast: { color: colores.blanco, fontSize: 14, textAlign: 'center', flexShrink: 1 },
+  banners: { position: 'absolute', left: 8, right: 8 },
+  capa: { position: 'absolute', left: 0, right: 0, top: 0 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    padding: 12,
+    elevation: 6,
+    shadowColor: colores.negro,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  textosBanner: { flex: 1, marginLeft: 8 },
+  tituloBanner: { color: colores.blanco, fontWeight: 'bold', fontSize: 15 },
+  subtituloBanner: { color: colores.blanco, fontSize: 13 },
+  caja: { backgroundColor: colores.blanco, borderRadius: 10, padding: 20, maxWidth: '85%', elevation: 8 },
+  textoCaja: { fontSize: 16, color: colores.negro, textAlign: 'center' },
+  fondoModal: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  dialogo: { backgroundColor: colores.blanco, borderRadius: 10, padding: 20, width: 280 },
+  tituloDialogo: { fontSize: 16, marginBottom: 12, color: colores.negro },
+  barra: { height: 8, borderRadius: 4, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  relleno: { height: 8, backgroundColor: colores.azulMarca },
+  porcentaje: { marginTop: 8, textAlign: 'right', color: colores.azulMarca },
+});

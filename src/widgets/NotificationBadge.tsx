@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** A red 40 × 40 circle with a white count. */
+export function NotificationBadge({ total }: { total: number }) {
+  return (
+    <View style={styles.circulo} accessibilityLabel={String(total)}>
+      <Text style={styles.numero}>{total}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circulo: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'red',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  numero: { color: 'white', fontSize: 20 },
+});
