@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { type ReactNode, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyApp } from './MyApp';
 import { i18n, iniciarIdioma } from './plataforma/idioma';
 import { CestaProvider, ConexionProvider, EquipoSatProvider, ForoProvider, UsuarioProvider } from './providers/holders';
@@ -19,11 +19,19 @@ export function registrarHolders(): RegistroHolders {
 }
 
 /** Localisation, holders and safe areas around a child: the application's whole context. */
-export function Envoltorio({ registro, children }: { registro: RegistroHolders; children: ReactNode }) {
+export function Envoltorio({
+  registro,
+  metricas = initialWindowMetrics,
+  children,
+}: {
+  registro: RegistroHolders;
+  metricas?: Metrics | null;
+  children: ReactNode;
+}) {
   return (
     <ProveedorHolders registro={registro}>
       <I18nextProvider i18n={i18n}>
-        <SafeAreaProvider>{children}</SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={metricas}>{children}</SafeAreaProvider>
       </I18nextProvider>
     </ProveedorHolders>
   );

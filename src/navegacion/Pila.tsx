@@ -20,6 +20,7 @@ export function Pila({ logeado }: { logeado: boolean }) {
       <Stack.Screen name="MyHomePage" component={MyHomePage} />
       <Stack.Screen name="MisClinicas" component={MisClinicas} />
       <Stack.Screen name="Proximamente" component={Proximamente} />
+      {/* Service requests */}
     </Stack.Navigator>
   );
 }

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ArgumentosMedia, ArgumentosSat } from '../modelos/ValoresSat';
 
 /** Every page of the one navigation stack, named as its screen, with its parameters. */
 export type RootStackParamList = {
@@ -7,6 +8,20 @@ export type RootStackParamList = {
   MisClinicas: undefined;
   /** A module that is not in this version yet; `titulo` is the translation key of its tile. */
   Proximamente: { titulo: string };
+  // Service requests
+  SATScreen: undefined;
+  ISScreen: undefined;
+  NuevoSatComun: undefined;
+  NuevoSatComunPrevio: undefined;
+  NuevoSatComunPrevioIS: undefined;
+  NuevoSatComunUno: undefined;
+  NuevoSatComunUnoIS: undefined;
+  NuevoSatIT: ArgumentosSat;
+  NuevoSatIS: ArgumentosSat;
+  NuevoSatMedia: ArgumentosMedia;
+  NuevoSatISMedia: ArgumentosMedia;
+  SourcePage: { permitirVideo?: boolean };
+  VideoPlayerScreen: { uri: string };
 };
 
 export type PropsPantalla<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;

@@ -1,0 +1,97 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { CLAVE_DEMO_POR_DEFECTO, normalizarDirApi } from './ajustes';
+import { abrirBaseDatos, estaVacia } from './db';
+import { dirArchivos, dirTemporal } from './directorios';
+import { borrarArchivos, Formulario, leerFormulario } from './formulario';
+import { errorJson } from './respuestas';
+import type { Contexto } from './rutas/contexto';
+import { rutasCorreo } from './rutas/correo';
+import { rutasInicio } from './rutas/inicio';
+import { rutasSat } from './rutas/sat';
+import { rutasUsuarios } from './rutas/usuarios';
+import { sembrar } from './seed';
+
+/** A 100 MiB file in Base64 inside a form is about 150 MB once its "+/=" are percent-encoded. */
+export const LIMITE_CUERPO = 160 * 1024 * 1024;
+const LIMITE_TEXTO = 16 * 1024 * 1024;
+
+export interface OpcionesServidor {
+  dataDir: string;
+  webDir?: string;
+  apiDir?: string;
+  logger?: boolean;
+  demoPassword?: string;
+  webUrl?: string;
+  /** Smaller limits let tests reach the limit without sending 160 MiB. */
+  bodyLimit?: number;
+}
+
+export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstance> {
+  const dataDir = resolve(opts.dataDir);
+  const api = `/${normalizarDirApi(opts.apiDir ?? 'api/')}`;
+  const limite = opts.bodyLimit ?? LIMITE_CUERPO;
+  const db = abrirBaseDatos(dataDir);
+  if (estaVacia(db)) {
+    sembrar(db, dataDir, {
+      clave: opts.demoPassword ?? process.env.DEMO_PASSWORD ?? CLAVE_DEMO_POR_DEFECTO,
+      webUrl: opts.webUrl ?? 'https://www.quenvara.example/',
+    });
+  }
+  mkdirSync(dirTemporal(dataDir), { recursive: true });
+  mkdirSync(dirArchivos(dataDir), { recursive: true });
+
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: limite });
+  app.addHook('onClose', async () => db.close());
+
+  // Bodies are read by our own parsers only: forms streamed (uploads are big),
+  // everything else kept as bytes for the JSON-text endpoints to read as text.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/x-www-form-urlencoded', async (_request: unknown, payload: AsyncIterable<Buffer>) =>
+    leerFormulario(payload, { camposArchivo: new Set(['image']), dirTemporal: dirTemporal(dataDir), limite }),
+  );
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: Math.min(limite, LIMITE_TEXTO) }, (_r, body, done) =>
+    done(null, body),
+  );
+  app.addHook('onResponse', async (request) => {
+    if (request.body instanceof Formulario) borrarArchivos(request.body);
+  });
+  // No cookies and no credentials anywhere, so any origin may call (Expo's web dev server runs on another port).
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('access-control-allow-origin', '*');
+  });
+
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) request.log.error(error);
+    return errorJson(reply, status, status >= 500 ? 'Error interno' : error.message);
+  });
+
+  const ctx: Contexto = { db, dataDir, api };
+  rutasUsuarios(app, ctx);
+  rutasInicio(app, ctx);
+  rutasSat(app, ctx);
+  rutasCorreo(app, ctx);
+
+  const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
+  await app.register(fastifyStatic, {
+    root: webDir ? [dirArchivos(dataDir), webDir] : dirArchivos(dataDir),
+    prefix: '/',
+    list: false,
+    serveDotFiles: false,
+  });
+
+  // The web build routes on the client: a page load of any of its paths gets index.html.
+  app.setNotFoundHandler((request, reply) => {
+    const ruta = request.url.split('?')[0] ?? '';
+    const quiereHtml = (request.headers.accept ?? '').includes('text/html');
+    const esPagina = (request.method === 'GET' || request.method === 'HEAD') && !ruta.startsWith(api) && quiereHtml;
+    if (esPagina && webDir && existsSync(join(webDir, 'index.html'))) return reply.sendFile('index.html', webDir);
+    return errorJson(reply, 404, 'No encontrado');
+  });
+
+  return app;
+}

@@ -1,0 +1,92 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import type { Peticion, Respuesta } from './api/transporte';
+import { usarTransporte } from './api/transporte';
+import { Envoltorio, registrarHolders } from './main';
+import type { RootStackParamList } from './navegacion/tipos';
+import { iniciarIdioma } from './plataforma/idioma';
+import type { RegistroHolders } from './providers/registro';
+import { CapaMensajes } from './widgets/CapaMensajes';
+
+const codificador = new TextEncoder();
+
+export const respuestaJson = (cuerpo: unknown, status = 200): Respuesta => ({
+  status,
+  contentType: 'application/json; charset=utf-8',
+  bytes: codificador.encode(JSON.stringify(cuerpo)),
+});
+
+export const respuestaTexto = (texto: string, status = 200, contentType = 'text/html; charset=UTF-8'): Respuesta => ({
+  status,
+  contentType,
+  bytes: codificador.encode(texto),
+});
+
+type Manejador = (p: Peticion) => Respuesta | Promise<Respuesta>;
+
+/**
+ * A fake server for screen tests: answers by the path after the API directory (or the base URL),
+ * without the query, and records every request in order. Unknown paths answer 404.
+ */
+export function servidorFalso(rutas: Record<string, Manejador>) {
+  const peticiones: Peticion[] = [];
+  usarTransporte(async (p) => {
+    peticiones.push(p);
+    const ruta = new URL(p.url).pathname.replace(/^\/(api\/)?/, '');
+    const m = rutas[ruta];
+    return m ? m(p) : respuestaTexto('not found', 404);
+  });
+  return {
+    peticiones,
+    /** Requests whose URL contains `fragmento`. */
+    a: (fragmento: string) => peticiones.filter((p) => p.url.includes(fragmento)),
+  };
+}
+
+export const cuerpoComoCampos = (p: Peticion) => [...new URLSearchParams(p.cuerpo ?? '').entries()];
+
+const METRICAS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+type Pantallas = Partial<Record<keyof RootStackParamList, ComponentType<never>>>;
+
+/**
+ * Renders the application's context around a stack of the given screens, starting with `inicial`.
+ * Routes that a test does not provide render their own name, so navigation can be asserted.
+ */
+export async function renderizarPantallas<R extends keyof RootStackParamList>(
+  pantallas: Pantallas,
+  inicial: R,
+  params?: RootStackParamList[R],
+  registro: RegistroHolders = registrarHolders(),
+) {
+  await iniciarIdioma();
+  const nombres: (keyof RootStackParamList)[] = ['LoginScreen', 'MyHomePage', 'MisClinicas', 'Proximamente', 'SATScreen', 'ISScreen'];
+  const todas = new Set<keyof RootStackParamList>([...nombres, ...(Object.keys(pantallas) as (keyof RootStackParamList)[])]);
+  const Nombre = (nombre: string) =>
+    function Sustituta() {
+      return <Text>{`pantalla:${nombre}`}</Text>;
+    };
+  const utils = await render(
+    <Envoltorio registro={registro} metricas={METRICAS}>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={inicial} screenOptions={{ headerShown: false, animation: 'none' }}>
+          {[...todas].map((n) => (
+            <Stack.Screen
+              key={n}
+              name={n}
+              component={(pantallas[n] ?? Nombre(n)) as ComponentType}
+              initialParams={n === inicial ? (params as object) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <CapaMensajes />
+    </Envoltorio>,
+  );
+  return { ...utils, registro };
+}
