@@ -37,10 +37,6 @@ export function MyApp() {
   const [logeado, setLogeado] = useState(false);
   const conexion = useHolder(ConexionProvider);
 
-  const comprobarEstado = useCallback(async () => {
-    setLogeado((await leerBooleano('logeado')) === true);
-  }, []);
-
   const checkConnection = useCallback(async () => {
     let tipo: TipoConexion;
     try {
@@ -60,12 +56,13 @@ export function MyApp() {
   }, [conexion]);
 
   useEffect(() => {
-    void comprobarEstado();
+    // comprobarEstado: an absent or unreadable flag counts as signed out.
+    void leerBooleano('logeado').then((v) => setLogeado(v === true));
     void checkConnection();
     const periodicTimer = setInterval(() => void checkConnection(), PERIODO_CONEXION);
     iniciarNotificacionesPush();
     return () => clearInterval(periodicTimer);
-  }, [comprobarEstado, checkConnection]);
+  }, [checkConnection]);
 
   return (
     <View style={styles.raiz}>

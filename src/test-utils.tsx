@@ -65,8 +65,18 @@ export async function renderizarPantallas<R extends keyof RootStackParamList>(
   registro: RegistroHolders = registrarHolders(),
 ) {
   await iniciarIdioma();
-  const nombres: (keyof RootStackParamList)[] = ['LoginScreen', 'MyHomePage', 'MisClinicas', 'Proximamente', 'SATScreen', 'ISScreen'];
-  const todas = new Set<keyof RootStackParamList>([...nombres, ...(Object.keys(pantallas) as (keyof RootStackParamList)[])]);
+  const nombres: (keyof RootStackParamList)[] = [
+    'LoginScreen',
+    'MyHomePage',
+    'MisClinicas',
+    'Proximamente',
+    'SATScreen',
+    'ISScreen',
+  ];
+  const todas = new Set<keyof RootStackParamList>([
+    ...nombres,
+    ...(Object.keys(pantallas) as (keyof RootStackParamList)[]),
+  ]);
   const Nombre = (nombre: string) =>
     function Sustituta() {
       return <Text>{`pantalla:${nombre}`}</Text>;

@@ -28,10 +28,7 @@ export async function postFormulario(url: string, campos: Campos): Promise<Conte
 }
 
 /** Posts one JSON object whose members are all text; success only when the answer is exactly "OK". */
-export async function postTextoJson(
-  url: string,
-  campos: Campos,
-): Promise<Contestacion & { ok: boolean }> {
+export async function postTextoJson(url: string, campos: Campos): Promise<Contestacion & { ok: boolean }> {
   const cuerpo = JSON.stringify(Object.fromEntries(campos));
   const c = leer(await enviar({ metodo: 'POST', url, cuerpo }));
   return { ...c, ok: c.texto === 'OK' };

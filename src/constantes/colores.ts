@@ -9,4 +9,8 @@ export const colores = {
   negro: '#000000',
   gris: '#9E9E9E',
   fondoTarjeta: '#FFFFFF',
+  verde: '#00B300',
+  naranja: '#FF7329',
+  /** The chosen equipment card: a dimmed background under white text. */
+  fondoElegido: 'rgba(0,0,0,0.54)',
 } as const;

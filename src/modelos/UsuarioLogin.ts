@@ -11,7 +11,16 @@ export type UsuarioLogin = {
   token_firebase: string;
 } & Record<(typeof ZONAS_FORO)[number], string>;
 
-const MIEMBROS = ['email', 'nombre', 'apellidos', 'imagen', 'id_usuario', 'tel', 'token_firebase', ...ZONAS_FORO] as const;
+const MIEMBROS = [
+  'email',
+  'nombre',
+  'apellidos',
+  'imagen',
+  'id_usuario',
+  'tel',
+  'token_firebase',
+  ...ZONAS_FORO,
+] as const;
 
 /** A JSON value written as text; a missing member becomes "null". */
 function comoTexto(v: unknown): string {

@@ -1,7 +1,23 @@
 import type { Campos } from '../api/codificacion';
 
 /** The request values collected by the questionnaire, under the names the server files them. */
-export const CLAVES_SAT = ['c2', 'c3', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9', 'c10', 'c11', 'c12', 'c13', 'c14', 'c15', 'c16'] as const;
+export const CLAVES_SAT = [
+  'c2',
+  'c3',
+  'c4',
+  'c5',
+  'c6',
+  'c7',
+  'c8',
+  'c9',
+  'c10',
+  'c11',
+  'c12',
+  'c13',
+  'c14',
+  'c15',
+  'c16',
+] as const;
 export type ClaveSat = (typeof CLAVES_SAT)[number];
 export type ValoresSat = Record<ClaveSat, string>;
 

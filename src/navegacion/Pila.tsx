@@ -3,6 +3,12 @@ import { LoginScreen } from '../pantallas/pantallas_menu_principales/LoginScreen
 import { MisClinicas } from '../pantallas/pantallas_menu_principales/MisClinicas';
 import { MyHomePage } from '../pantallas/pantallas_menu_principales/MyHomePage';
 import { Proximamente } from '../pantallas/pantallas_menu_principales/Proximamente';
+import { NuevoSatIS } from '../pantallas/sat/formularios/NuevoSatIS';
+import { NuevoSatIT } from '../pantallas/sat/formularios/NuevoSatIT';
+import { ListaIncidencias } from '../pantallas/sat/ListaIncidencias';
+import { NuevoSatComun } from '../pantallas/sat/NuevoSatComun';
+import { NuevoSatComunPrevio } from '../pantallas/sat/NuevoSatComunPrevio';
+import { NuevoSatComunUno } from '../pantallas/sat/NuevoSatComunUno';
 import type { RootStackParamList } from './tipos';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -21,6 +27,15 @@ export function Pila({ logeado }: { logeado: boolean }) {
       <Stack.Screen name="MisClinicas" component={MisClinicas} />
       <Stack.Screen name="Proximamente" component={Proximamente} />
       {/* Service requests */}
+      <Stack.Screen name="SATScreen" component={ListaIncidencias} />
+      <Stack.Screen name="ISScreen" component={ListaIncidencias} />
+      <Stack.Screen name="NuevoSatComun" component={NuevoSatComun} />
+      <Stack.Screen name="NuevoSatComunPrevio" component={NuevoSatComunPrevio} />
+      <Stack.Screen name="NuevoSatComunPrevioIS" component={NuevoSatComunPrevio} />
+      <Stack.Screen name="NuevoSatComunUno" component={NuevoSatComunUno} />
+      <Stack.Screen name="NuevoSatComunUnoIS" component={NuevoSatComunUno} />
+      <Stack.Screen name="NuevoSatIT" component={NuevoSatIT} />
+      <Stack.Screen name="NuevoSatIS" component={NuevoSatIS} />
     </Stack.Navigator>
   );
 }

@@ -3,7 +3,14 @@ import { createStore } from 'zustand/vanilla';
 // One overlay host draws every transient message: toasts, queued toasts, stacked banners,
 // the timed message box and the progress dialog. Screens call these functions; the host listens.
 
-export type Toast = { id: number; texto: string; color: string; tamano?: number; icono?: 'estrella'; colorIcono?: string };
+export type Toast = {
+  id: number;
+  texto: string;
+  color: string;
+  tamano?: number;
+  icono?: 'estrella';
+  colorIcono?: string;
+};
 export type Banner = { id: number; titulo: string; subtitulo: string; color: string; insignia?: number };
 export type Caja = { id: number; texto: string };
 export type Progreso = { titulo: string; fraccion: number | null };
@@ -16,7 +23,13 @@ type Estado = {
   progreso: Progreso | null;
 };
 
-export const mensajes = createStore<Estado>()(() => ({ toast: null, cola: [], banners: [], caja: null, progreso: null }));
+export const mensajes = createStore<Estado>()(() => ({
+  toast: null,
+  cola: [],
+  banners: [],
+  caja: null,
+  progreso: null,
+}));
 
 /** The platform's long toast duration. */
 export const DURACION_TOAST = 3500;

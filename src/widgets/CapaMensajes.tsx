@@ -56,9 +56,7 @@ export function CapaMensajes() {
           <View style={styles.dialogo} accessibilityRole="progressbar" testID="progreso">
             <Text style={styles.tituloDialogo}>{progreso?.titulo}</Text>
             <View style={styles.barra}>
-              <View
-                style={[styles.relleno, { width: `${Math.round((progreso?.fraccion ?? 0) * 100)}%` }]}
-              />
+              <View style={[styles.relleno, { width: `${Math.round((progreso?.fraccion ?? 0) * 100)}%` }]} />
             </View>
             {progreso?.fraccion != null ? (
               <Text style={styles.porcentaje} testID="progreso-porcentaje">

@@ -42,7 +42,9 @@ describe('LoginScreen', () => {
       ['email', 'ana@clinica-demo.es'],
       ['password', 'p&ss é+/='],
     ]);
-    const guardado = Object.fromEntries(await AsyncStorage.multiGet(['email', 'logeado', 'ultimo_email', 'id_usuario', 'forova']));
+    const guardado = Object.fromEntries(
+      await AsyncStorage.multiGet(['email', 'logeado', 'ultimo_email', 'id_usuario', 'forova']),
+    );
     expect(guardado).toEqual({
       email: 'ana@clinica-demo.es',
       logeado: '1',

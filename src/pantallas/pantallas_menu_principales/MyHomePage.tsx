@@ -49,9 +49,11 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   const { recargarCabecera } = marco;
   useSinRetroceso();
 
-  const si = <T,>(f: (v: T) => void) => (v: T) => {
-    if (vivo.current) f(v);
-  };
+  const si =
+    <T,>(f: (v: T) => void) =>
+    (v: T) => {
+      if (vivo.current) f(v);
+    };
 
   const cargarValores = useCallback(() => {
     void getImagenUsuarioActual((f) => usuario.getState().cambiarFotoUsuarioState(f));

@@ -16,7 +16,14 @@ type Props = {
   onSalir: () => void;
 };
 
-function Tarjeta(p: { icono: string; titulo: string; onPress: () => void; testID: string; pie?: string; centrado?: boolean }) {
+function Tarjeta(p: {
+  icono: string;
+  titulo: string;
+  onPress: () => void;
+  testID: string;
+  pie?: string;
+  centrado?: boolean;
+}) {
   return (
     <Pressable
       style={styles.tarjeta}

@@ -49,7 +49,14 @@ export function ReglasUso({ onConfirmar }: { onConfirmar: () => void }) {
 
 const styles = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: colores.blanco },
-  titulo: { fontSize: 20, fontWeight: 'bold', color: colores.azulMarca, textAlign: 'center', marginHorizontal: 16, marginBottom: 8 },
+  titulo: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colores.azulMarca,
+    textAlign: 'center',
+    marginHorizontal: 16,
+    marginBottom: 8,
+  },
   columna: { paddingHorizontal: 20, maxWidth: 760, alignSelf: 'center' },
   norma: { fontSize: 16, marginTop: 10, color: colores.negro },
   boton: {

@@ -1,0 +1,108 @@
+import fc from 'fast-check';
+import type { PickedFile } from '../plataforma/archivos';
+import { codificarTrozo, crearSubida, cuerpoSubida } from './cuerpoSubida';
+
+const texto = (partes: Uint8Array[]) => partes.map((p) => Buffer.from(p).toString('latin1')).join('');
+
+/** A file whose reader cuts the bytes where `cortes` says, as a reader handing back short pieces would. */
+function archivoFalso(bytes: Uint8Array, name: string, cortes: number[] = []): PickedFile {
+  return {
+    path: `file:///cache/${name}`,
+    name,
+    size: bytes.length,
+    mimeType: '',
+    async *trozos(n) {
+      let a = 0;
+      for (const c of cortes) {
+        const b = Math.min(a + Math.max(1, Math.min(c, n)), bytes.length);
+        if (a >= bytes.length) return;
+        yield bytes.slice(a, b);
+        a = b;
+      }
+      for (; a < bytes.length; a += n) yield bytes.slice(a, Math.min(a + n, bytes.length));
+    },
+  };
+}
+
+async function juntar(g: AsyncIterable<Uint8Array>) {
+  const partes: Uint8Array[] = [];
+  for await (const p of g) partes.push(p);
+  return partes;
+}
+
+describe('codificarTrozo', () => {
+  it('gives standard padded Base64 with + / = percent-encoded', () => {
+    // 0xfb 0xff 0xbf → "+/+/"; one and two trailing bytes → "==" and "=" padding.
+    expect(texto([codificarTrozo(new Uint8Array([0xfb, 0xff, 0xbf]))])).toBe('%2B%2F%2B%2F');
+    expect(texto([codificarTrozo(new Uint8Array([0xff]))])).toBe('%2Fw%3D%3D');
+    expect(texto([codificarTrozo(new Uint8Array([0xff, 0xfe]))])).toBe('%2F%2F4%3D');
+    expect(texto([codificarTrozo(new Uint8Array(0))])).toBe('');
+  });
+
+  it('encodes pieces that are multiples of 3 so that they join into the encoding of the whole', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 3000 }), fc.integer({ min: 1, max: 400 }), (bytes, k) => {
+        const n = 3 * k;
+        const partes: Uint8Array[] = [];
+        for (let a = 0; a < bytes.length; a += n) partes.push(codificarTrozo(bytes.subarray(a, a + n)));
+        const junto = texto(partes);
+        const base64 = decodeURIComponent(junto);
+        expect(base64).toBe(Buffer.from(bytes).toString('base64'));
+        expect(new Uint8Array(Buffer.from(base64, 'base64'))).toEqual(bytes);
+        expect(junto).toMatch(/^[A-Za-z0-9%]*$/);
+      }),
+    );
+  });
+});
+
+describe('cuerpoSubida', () => {
+  it('is the form image, name, then the given fields, whatever the piece length and short reads', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.uint8Array({ maxLength: 2000 }),
+        fc.integer({ min: 1, max: 200 }),
+        fc.array(fc.integer({ min: 1, max: 700 }), { maxLength: 5 }),
+        async (bytes, k, cortes) => {
+          const cuerpo = texto(
+            await juntar(cuerpoSubida(archivoFalso(bytes, 'foto á+&=.jpg', cortes), [['cod_sat', '123-ABC-456'], ['tipo', '1']], 3 * k)),
+          );
+          const campos = [...new URLSearchParams(cuerpo).entries()];
+          expect(campos.map(([c]) => c)).toEqual(['image', 'name', 'cod_sat', 'tipo']);
+          expect(campos[0]![1]).toBe(Buffer.from(bytes).toString('base64'));
+          expect(campos.slice(1)).toEqual([
+            ['name', 'foto á+&=.jpg'],
+            ['cod_sat', '123-ABC-456'],
+            ['tipo', '1'],
+          ]);
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+
+  it('refuses a piece length that would split Base64 quads', async () => {
+    await expect(juntar(cuerpoSubida(archivoFalso(new Uint8Array(9), 'a.jpg'), [], 4))).rejects.toThrow(RangeError);
+  });
+});
+
+describe('crearSubida', () => {
+  it('hands the body to the sender in place and reports its answer', async () => {
+    const propio = jest.fn(async () => ({ status: 201 }));
+    const { subirArchivo, usarEmisorSubida } = crearSubida(propio);
+    const recibido: string[] = [];
+    usarEmisorSubida(async (url, cuerpo, onProgress) => {
+      recibido.push(url, texto(await juntar(cuerpo)));
+      onProgress(1);
+      return { status: 500 };
+    });
+    const avance = jest.fn();
+    await expect(subirArchivo('http://x/s.php', archivoFalso(new Uint8Array([1, 2, 3]), 'v.mp4'), [['tipo', '2']], avance)).resolves.toEqual({
+      status: 500,
+    });
+    expect(recibido).toEqual(['http://x/s.php', 'image=AQID&name=v.mp4&tipo=2']);
+    expect(avance).toHaveBeenCalledWith(1);
+    usarEmisorSubida(null);
+    await expect(subirArchivo('u', archivoFalso(new Uint8Array(0), 'x'), [], avance)).resolves.toEqual({ status: 201 });
+    expect(propio).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,20 @@
+import { urlApi } from '../constantes/Constantes';
+import { type Incidencia, incidenciaFromJson } from '../modelos/Incidencia';
+import { log } from '../plataforma/log';
+import { conConsulta } from './codificacion';
+import { getLista } from './listas';
+
+/** The requests of one clinic and kind ("Incidencia técnica" or "Incidencia sanitaria"). */
+export async function fetchIncidencias(clinica: string, tipo: string): Promise<Incidencia[]> {
+  const lista = await getLista(
+    urlApi(
+      conConsulta('get_incidencias.php', [
+        ['clinica', clinica],
+        ['tipo', tipo],
+      ]),
+    ),
+    incidenciaFromJson,
+  );
+  log('requests fetched', tipo, lista.length);
+  return lista;
+}

@@ -1,0 +1,36 @@
+import { File, FileMode, Paths, UploadType } from 'expo-file-system';
+import { crearSubida, type Emisor } from './cuerpoSubida';
+
+export type { ResultadoSubida } from './cuerpoSubida';
+
+let serie = 0;
+
+// The encoded body goes to a temporary file piece by piece and the file system's upload task
+// sends that file, so the JS side never holds more than one piece of it.
+const emisorNativo: Emisor = async (url, cuerpo, onProgress) => {
+  const temporal = new File(Paths.cache, `subida-${Date.now()}-${++serie}.form`);
+  try {
+    temporal.create({ overwrite: true });
+    const h = temporal.open(FileMode.WriteOnly);
+    try {
+      for await (const t of cuerpo) h.writeBytes(t);
+    } finally {
+      h.close();
+    }
+    const tarea = temporal.createUploadTask(url, {
+      httpMethod: 'POST',
+      uploadType: UploadType.BINARY_CONTENT,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      sessionType: 'foreground',
+      onProgress: ({ bytesSent, totalBytes }) => {
+        if (totalBytes > 0) onProgress(bytesSent / totalBytes);
+      },
+    });
+    const r = await tarea.uploadAsync();
+    return { status: r.status };
+  } finally {
+    if (temporal.exists) temporal.delete();
+  }
+};
+
+export const { subirArchivo, usarEmisorSubida } = crearSubida(emisorNativo);

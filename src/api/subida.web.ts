@@ -1,0 +1,32 @@
+import { crearSubida, type Emisor } from './cuerpoSubida';
+
+export type { ResultadoSubida } from './cuerpoSubida';
+
+// Small Blobs are folded into one every few pieces, so the list of pieces stays short and the
+// encoded bytes live in the browser's blob store rather than in the JS heap.
+const PLIEGUE = 16;
+
+const emisorWeb: Emisor = async (url, cuerpo, onProgress) => {
+  const partes: BlobPart[] = [];
+  for await (const t of cuerpo) {
+    partes.push(t as Uint8Array<ArrayBuffer>);
+    if (partes.length >= PLIEGUE) partes.splice(0, partes.length, new Blob(partes));
+  }
+  const blob = new Blob(partes, { type: 'application/x-www-form-urlencoded' });
+  // XMLHttpRequest rather than fetch: only it reports how much of the body has gone out.
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url);
+    xhr.withCredentials = false;
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable && e.total > 0) onProgress(e.loaded / e.total);
+    };
+    xhr.onload = () => resolve({ status: xhr.status });
+    xhr.onerror = () => reject(new Error('The upload got no answer'));
+    xhr.onabort = () => reject(new Error('The upload was aborted'));
+    xhr.ontimeout = () => reject(new Error('The upload timed out'));
+    xhr.send(blob);
+  });
+};
+
+export const { subirArchivo, usarEmisorSubida } = crearSubida(emisorWeb);

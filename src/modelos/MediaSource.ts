@@ -1,0 +1,22 @@
+import mime from 'mime/lite';
+
+/** What kind of medium a capture asks for. */
+export const MediaSource = { image: 'image', video: 'video' } as const;
+export type MediaSource = (typeof MediaSource)[keyof typeof MediaSource];
+
+/** The enumeration's text form, which the forum's upload step compares against. */
+export const textoMediaSource = (m: MediaSource) => `MediaSource.${m}`;
+
+/** 100 MiB: a file this long or longer is never uploaded. */
+export const LIMITE_MEDIA = 104_857_600;
+
+export const superaLimiteMedia = (bytes: number) => bytes >= LIMITE_MEDIA;
+
+/** The file name is the last "/"-separated piece of its path. */
+export const nombreDeRuta = (ruta: string) => ruta.slice(ruta.lastIndexOf('/') + 1);
+
+/** The server's "tipo" of an upload, from the MIME type its name gives: "1" image, "2" video, "0" otherwise. */
+export function tipoPorNombre(nombre: string): '0' | '1' | '2' {
+  const mayor = (mime.getType(nombre) ?? '').split('/')[0];
+  return mayor === 'image' ? '1' : mayor === 'video' ? '2' : '0';
+}

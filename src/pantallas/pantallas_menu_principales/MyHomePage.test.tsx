@@ -1,0 +1,190 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
+import { LoginScreen } from './LoginScreen';
+import { MisClinicas } from './MisClinicas';
+import { MyHomePage } from './MyHomePage';
+
+const EMAIL = 'ana@clinica-demo.es';
+
+const clinica = (id: string, nombre: string, flags: Partial<Record<string, string>>) => ({
+  id_clinica: id,
+  nombre_clinica: nombre,
+  direccion_clinica: 'Calle Mayor 1',
+  tel_clinica: '910000000',
+  email_clinica: 'c@demo.es',
+  cod_clinica: `C-${id}`,
+  fecha_ingreso_clinica: '2021-03-15',
+  logo_clinica: `logo${id}.png`,
+  visiblePacientes: '0',
+  visibleAgenda: '0',
+  visibleForo: '0',
+  visibleSAT: '0',
+  visibleTienda: '0',
+  ...flags,
+});
+
+let activo = '1';
+let cestas: unknown[] = [];
+
+function servidor() {
+  return servidorFalso({
+    'get_comunicados.php': () => respuestaJson([]),
+    'get_datos_usuario.php': () =>
+      respuestaJson([
+        { email: EMAIL.toUpperCase(), activo: '0' },
+        { email: EMAIL, activo },
+      ]),
+    'get_cesta_usuario.php': () => respuestaJson(cestas),
+    'guardar_cesta_usuario.php': () => respuestaTexto('OK'),
+    'get_clinicas.php': () =>
+      respuestaJson([
+        clinica('1', 'Fisio Norte', { visibleForo: '1' }),
+        clinica('2', 'Estética Sur', { visibleForo: 'true', visibleSAT: '1' }),
+      ]),
+  });
+}
+
+async function sesion(valores: Record<string, string> = {}) {
+  await AsyncStorage.multiSet(
+    Object.entries({
+      logeado: '1',
+      email: EMAIL,
+      foto: 'ana.png',
+      id_usuario: '12',
+      consentimiento_leido: '1',
+      ...valores,
+    }),
+  );
+}
+
+const pantallas = { MyHomePage, MisClinicas, LoginScreen };
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  activo = '1';
+  cestas = [];
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('MyHomePage', () => {
+  it('with no clinic offers only the clinic, profile, sign-out and privacy tiles, and writes the flags back', async () => {
+    servidor();
+    await sesion();
+    await renderizarPantallas(pantallas, 'MyHomePage');
+    expect(await screen.findByTestId('celda-salir')).toBeTruthy();
+    expect(screen.getByTestId('celda-MiPerfil')).toBeTruthy();
+    expect(screen.getByTestId('celda-PrivacidadScreen')).toBeTruthy();
+    expect(screen.getAllByText('Ninguna clínica seleccionada')).toHaveLength(2);
+    expect(screen.queryByTestId('celda-ForoScreen')).toBeNull();
+    expect(await AsyncStorage.getItem('foroVisible')).toBe('0');
+  });
+
+  it('follows the clinic chosen in MisClinicas as soon as the choice closes; only "1" shows a module', async () => {
+    const s = servidor();
+    await sesion();
+    await renderizarPantallas(pantallas, 'MyHomePage');
+    await fireEvent.press(await screen.findByTestId('celda-MisClinicas'));
+    await fireEvent.press(await screen.findByTestId('clinica-1'));
+    expect(await screen.findByTestId('celda-ForoScreen')).toBeTruthy();
+    expect(screen.getAllByTestId('oculto-ocultarSAT')).toHaveLength(2);
+    expect(screen.getByTestId('oculto-ocultarTienda')).toBeTruthy();
+    expect(screen.getByText('Clínica seleccionada: Fisio Norte')).toBeTruthy();
+    expect(s.a('get_clinicas.php?usuario=12')).not.toHaveLength(0);
+
+    await fireEvent.press(screen.getByTestId('celda-MisClinicas'));
+    await fireEvent.press(await screen.findByTestId('clinica-2'));
+    expect(await screen.findByTestId('celda-SATScreen')).toBeTruthy();
+    expect(screen.getByTestId('oculto-ocultarForo')).toBeTruthy();
+  }, 20000);
+
+  it('turns into the inactive-account page within 5 s and back at the next tick; exact e-mail only', async () => {
+    jest.useFakeTimers();
+    servidor();
+    await sesion();
+    await renderizarPantallas(pantallas, 'MyHomePage');
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    activo = '0';
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(await screen.findByTestId('no-activo')).toBeTruthy();
+    expect(await AsyncStorage.getItem('usuario_activo')).toBe('0');
+    activo = '1';
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(await screen.findByTestId('home')).toBeTruthy();
+  });
+
+  it('signs out: removes the user and clinic values, keeps the last e-mail, shows the sign-in screen', async () => {
+    servidor();
+    await sesion({ clinicaUsuario: 'Fisio Norte', clinicaUsuarioId: '1', ultimo_email: EMAIL, forodf: '1' });
+    await renderizarPantallas(pantallas, 'MyHomePage');
+    await fireEvent.press(await screen.findByTestId('celda-salir'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(await screen.findByText('Gracias por usar la aplicación de Quenvara')).toBeTruthy();
+    const quedan = Object.fromEntries(
+      await AsyncStorage.multiGet([
+        'logeado',
+        'email',
+        'forodf',
+        'clinicaUsuarioId',
+        'ultimo_email',
+        'consentimiento_leido',
+      ]),
+    );
+    expect(quedan).toEqual({
+      logeado: null,
+      email: null,
+      forodf: null,
+      clinicaUsuarioId: null,
+      ultimo_email: EMAIL,
+      consentimiento_leido: '1',
+    });
+  });
+
+  it('shows the usage rules on a new device; confirming records it and opens the sign-in screen', async () => {
+    servidor();
+    await sesion({ consentimiento_leido: '' });
+    await AsyncStorage.removeItem('consentimiento_leido');
+    await renderizarPantallas(pantallas, 'MyHomePage');
+    expect(await screen.findByText('Muchas gracias a todos.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('reglas-confirmar'));
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(await AsyncStorage.getItem('consentimiento_leido')).toBe('1');
+  });
+});
+
+describe('basket check', () => {
+  const creaciones = async (lista: unknown[], valores: Record<string, string> = { clinicaUsuarioId: '3' }) => {
+    cestas = lista;
+    const s = servidor();
+    await sesion(valores);
+    await renderizarPantallas(pantallas, 'MyHomePage');
+    await screen.findByTestId('celda-salir');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    return s.a('guardar_cesta_usuario.php').map((p) => JSON.parse(p.cuerpo ?? '{}'));
+  };
+
+  it.each([
+    ['an empty list', []],
+    ['only other users', [{ usuario: '5' }, { usuario: '120' }, { usuario: '1' }]],
+  ])('%s creates exactly one basket for the user', async (_, lista) => {
+    const hechas = await creaciones(lista);
+    expect(hechas).toHaveLength(1);
+    expect(Object.keys(hechas[0])).toEqual(['c2', 'c3', 'c4']);
+    expect(hechas[0]).toMatchObject({ c2: '3', c3: '12', c4: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) });
+  });
+
+  it('finds the user basket in any position and creates none', async () => {
+    expect(await creaciones([{ usuario: '5' }, { usuario: '12' }])).toHaveLength(0);
+  });
+
+  it('without a clinic in the session the new basket carries "0"', async () => {
+    expect((await creaciones([], {}))[0]).toMatchObject({ c2: '0', c3: '12' });
+  });
+});

@@ -1,0 +1,72 @@
+import en from '../../../idiomas/en-EN.json';
+import es from '../../../idiomas/es-ES.json';
+import { type Celda, celdasMenu, columnasMenu } from './menuPrincipal';
+
+const TODOS = { pacientes: true, agenda: true, foro: true, sat: true, tienda: true };
+const NINGUNO = { pacientes: false, agenda: false, foro: false, sat: false, tienda: false };
+
+const resumen = (c: Celda) => (c.tipo === 'modulo' ? c.pantalla : c.tipo === 'oculto' ? `oculto:${c.texto}` : c.tipo);
+
+describe('home grid', () => {
+  it('with no clinic offers clinic, profile, sign-out and privacy, then nine empty cells', () => {
+    expect(celdasMenu(false, TODOS).map(resumen)).toEqual([
+      'clinica',
+      'MiPerfil',
+      'salir',
+      'PrivacidadScreen',
+      ...Array(9).fill('vacio'),
+    ]);
+  });
+
+  it('with a clinic that sees every module offers all thirteen tiles', () => {
+    expect(celdasMenu(true, TODOS).map(resumen)).toEqual([
+      'clinica',
+      'MiPerfil',
+      'PacientesScreen',
+      'AgendaScreen',
+      'ForoScreen',
+      'SATScreen',
+      'ISScreen',
+      'TiendaScreen',
+      'PrivacidadScreen',
+      'TutorialesScreen',
+      'ContactoScreen',
+      'web',
+      'salir',
+    ]);
+  });
+
+  it('hidden modules show their texts; the technical-service flag hides both request tiles', () => {
+    expect(
+      celdasMenu(true, { ...NINGUNO, foro: true })
+        .slice(2, 8)
+        .map(resumen),
+    ).toEqual([
+      'oculto:ocultarPacientes',
+      'oculto:ocultarAgenda',
+      'ForoScreen',
+      'oculto:ocultarSAT',
+      'oculto:ocultarSAT',
+      'oculto:ocultarTienda',
+    ]);
+  });
+
+  it.each([
+    [600, 2],
+    [601, 4],
+    [700, 4],
+    [390, 2],
+  ])('a screen %i wide has %i columns', (ancho, columnas) => {
+    expect(columnasMenu(ancho)).toBe(columnas);
+  });
+
+  it('every caption and hidden text is translated in both languages', () => {
+    const claves = [...celdasMenu(true, TODOS), ...celdasMenu(true, NINGUNO)].flatMap((c) =>
+      c.tipo === 'modulo' ? [c.titulo] : c.tipo === 'oculto' ? [c.texto] : [],
+    );
+    for (const k of claves) {
+      expect(es).toHaveProperty([k]);
+      expect(en).toHaveProperty([k]);
+    }
+  });
+});

@@ -1,0 +1,256 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { fetchEquiposClinica } from '../../api/equipos';
+import { Constantes } from '../../constantes/Constantes';
+import { colores } from '../../constantes/colores';
+import type { EquipoClinica } from '../../modelos/EquipoClinica';
+import { type ArgumentosSat, TIPO_SANITARIA, TIPO_TECNICA, type ValoresSat } from '../../modelos/ValoresSat';
+import type { PropsPantalla } from '../../navegacion/tipos';
+import { log } from '../../plataforma/log';
+import { encolarToast } from '../../plataforma/mensajes';
+import { EquipoSatProvider } from '../../providers/holders';
+import { useHolder, useHolderEscuchando } from '../../providers/registro';
+import { crearCodigoSat } from '../../utilidades/codigoSat';
+import { getEmailUsuarioActual, leerTexto, SIN_CLINICA } from '../../utilidades/utilidades_sp';
+import { Pantalla } from '../../widgets/Pantalla';
+import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
+import { useMarco } from '../../widgets/marco/useMarco';
+import { BotonSat } from './componentes/BotonSat';
+import { CampoSat } from './componentes/CampoSat';
+import { faltanValores } from './componentes/cuestionario';
+import { DialogoDeteccion } from './componentes/DialogoDeteccion';
+import { fechaEnvio } from './componentes/fechas';
+import { ANCHO_TARJETA_EQUIPO, TarjetaEquipo } from './componentes/TarjetaEquipo';
+
+const AJUSTES = {
+  NuevoSatComunUno: { titulo: 'CuestionarioSat', tipos: [TIPO_TECNICA], preguntarDeteccion: true },
+  NuevoSatComunUnoIS: { titulo: 'CuestionarioSatIS', tipos: [TIPO_SANITARIA], preguntarDeteccion: false },
+} as const;
+
+type Props = PropsPantalla<'NuevoSatComunUno'> | PropsPantalla<'NuevoSatComunUnoIS'>;
+
+/** The questionnaire of a new request: registered as NuevoSatComunUno (technical) and NuevoSatComunUnoIS (health). */
+export function NuevoSatComunUno({ navigation, route }: Props) {
+  const { t } = useTranslation();
+  const ajustes = AJUSTES[route.name];
+  const marco = useMarco();
+  const equipoSat = useHolder(EquipoSatProvider);
+  // The holder is the one source of these three fields: a chosen card overwrites them, typing edits them.
+  const numSerie = useHolderEscuchando(EquipoSatProvider, (s) => s.numSerieEquipo);
+  const numFactura = useHolderEscuchando(EquipoSatProvider, (s) => s.numFactura);
+  const fechaFactura = useHolderEscuchando(EquipoSatProvider, (s) => s.fechaFactura);
+
+  const [codigo] = useState(crearCodigoSat);
+  const [contacto, setContacto] = useState('');
+  const [email, setEmail] = useState('');
+  const [tel, setTel] = useState('');
+  const [clinica, setClinica] = useState('');
+  const [horario, setHorario] = useState('');
+  // null until read; "" when the session holds no clinic number.
+  const [idClinica, setIdClinica] = useState<string | null>(null);
+  const [elegido, setElegido] = useState<EquipoClinica | null>(null);
+  const [indiceTipo, setIndiceTipo] = useState(0);
+  const [pendiente, setPendiente] = useState<ArgumentosSat | null>(null);
+  const [dialogoVisible, setDialogoVisible] = useState(false);
+  const vivo = useRef(true);
+  const c11 = ajustes.tipos[indiceTipo] ?? '';
+
+  useEffect(() => {
+    vivo.current = true;
+    const si = (f: (v: string) => void) => (v: string) => vivo.current && f(v);
+    void getEmailUsuarioActual(si(setEmail));
+    void Promise.all([leerTexto('nombre'), leerTexto('apellidos')]).then(([n, a]) =>
+      si(setContacto)([n, a].filter((v) => v !== null).join(' ')),
+    );
+    void leerTexto('clinicaUsuarioId').then((id) => si(setIdClinica)(id ?? ''));
+    void leerTexto('clinicaUsuario').then((c) => {
+      if (c === null || c === SIN_CLINICA || !vivo.current) return;
+      setClinica(c);
+      setHorario(Constantes.horarioContactoPorDefecto);
+    });
+    void leerTexto('tel').then((v) => v !== null && si(setTel)(v));
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  const equipos = useListaPorRedibujo(idClinica ? () => fetchEquiposClinica(idClinica) : null, [
+    marco.redibujo,
+    idClinica,
+  ]);
+
+  // The dialog lies above the whole navigator, so it steps aside while a screen opened from it is on top.
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (pendiente) setDialogoVisible(true);
+      }),
+    [navigation, pendiente],
+  );
+
+  const elegir = (e: EquipoClinica) => {
+    setElegido(e);
+    const s = equipoSat.getState();
+    s.cambiarNumSerieEquipoState(e.numSerieEquipo);
+    s.cambiarNumFacturaState(e.numFactura);
+    s.cambiarFechaFacturaState(e.fechaFactura);
+  };
+
+  const abrirDesdeDialogo = (abrir: () => void) => {
+    setDialogoVisible(false);
+    abrir();
+  };
+
+  const siguiente = () => {
+    const c3 = idClinica ?? '';
+    const valores: ValoresSat = {
+      c2: contacto,
+      c3,
+      c4: tel,
+      c5: horario,
+      c6: email,
+      c7: numFactura,
+      c8: fechaFactura,
+      c9: elegido?.equipo ?? '',
+      c10: numSerie,
+      c11,
+      c12: codigo,
+      c13: '1',
+      c14: c3,
+      c15: fechaEnvio(new Date()),
+      c16: elegido?.fechaFinGarantia ?? '',
+    };
+    const faltan = faltanValores(valores);
+    // Only which checks failed: the answers are personal data.
+    log('questionnaire', codigo, faltan.length ? `missing ${faltan.join(', ')}` : 'complete');
+    if (faltan.length > 0) {
+      for (const clave of faltan) encolarToast(t(clave), colores.azulMarca, colores.gris);
+      return;
+    }
+    const s = equipoSat.getState();
+    s.cambiarNumSerieEquipoState('');
+    s.cambiarNumFacturaState('');
+    s.cambiarFechaFacturaState('');
+    const args: ArgumentosSat = { valores, equipo: elegido?.nombreEquipo ?? '' };
+    if (!ajustes.preguntarDeteccion) {
+      navigation.navigate('NuevoSatIS', args);
+      return;
+    }
+    setPendiente(args);
+    setDialogoVisible(true);
+  };
+
+  const ahora = new Date();
+  return (
+    <Pantalla marco={marco} testID="nuevo-sat-uno">
+      <ScrollView contentContainerStyle={styles.contenido} keyboardShouldPersistTaps="handled">
+        <Text style={styles.titulo} accessibilityRole="header">
+          {t(ajustes.titulo)}
+        </Text>
+        <Text style={styles.codigo}>
+          {`${t('Form0Sat')} `}
+          <Text testID="sat-codigo">{codigo}</Text>/
+        </Text>
+        <CampoSat etiqueta={`${t('Form1Sat')} (*)`} valor={contacto} onCambio={setContacto} testID="sat-contacto" />
+        <CampoSat etiqueta="Email (*)" valor={email} onCambio={setEmail} teclado="email-address" testID="sat-email" />
+        <CampoSat
+          etiqueta={`${t('Form4Sat')} (*)`}
+          valor={tel}
+          onCambio={setTel}
+          teclado="phone-pad"
+          testID="sat-tel"
+        />
+        <CampoSat etiqueta={`${t('Form5Sat')} (*)`} valor={clinica} onCambio={setClinica} testID="sat-clinica" />
+        <CampoSat etiqueta={`${t('Form6Sat')} (*)`} valor={horario} onCambio={setHorario} testID="sat-horario" />
+        <View style={styles.banda}>
+          <FlatList
+            horizontal
+            data={equipos ?? []}
+            keyExtractor={(e, n) => `${e.idCe}-${n}`}
+            renderItem={({ item }) => (
+              <TarjetaEquipo equipo={item} elegido={item.equipo === elegido?.equipo} ahora={ahora} onElegir={elegir} />
+            )}
+            getItemLayout={(_, i) => ({
+              length: ANCHO_TARJETA_EQUIPO + 10,
+              offset: (ANCHO_TARJETA_EQUIPO + 10) * i,
+              index: i,
+            })}
+            contentContainerStyle={styles.tira}
+            showsHorizontalScrollIndicator
+            testID="sat-equipos"
+          />
+        </View>
+        <CampoSat
+          etiqueta={t('Form8Sat')}
+          pista={t('Form8Sat')}
+          valor={numSerie}
+          onCambio={(v) => equipoSat.getState().cambiarNumSerieEquipoState(v)}
+          testID="sat-numserie"
+        />
+        <CampoSat
+          etiqueta={t('Form9Sat')}
+          pista={t('Form9Sat')}
+          valor={numFactura}
+          onCambio={(v) => equipoSat.getState().cambiarNumFacturaState(v)}
+          testID="sat-numfactura"
+        />
+        <CampoSat
+          etiqueta={t('Form10Sat')}
+          pista={t('Form10Sat')}
+          valor={fechaFactura}
+          onCambio={(v) => equipoSat.getState().cambiarFechaFacturaState(v)}
+          testID="sat-fechafactura"
+        />
+        <View style={styles.chips}>
+          {ajustes.tipos.map((tipo, i) => (
+            <Pressable
+              key={tipo}
+              onPress={() => i !== indiceTipo && setIndiceTipo(i)}
+              style={[styles.chip, { backgroundColor: i === indiceTipo ? colores.azulMarca : colores.grisClaro }]}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: i === indiceTipo }}
+              accessibilityLabel={tipo}
+              testID={`sat-tipo-${i}`}
+            >
+              <Text style={styles.textoChip}>{tipo}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Text style={styles.tipoElegido} testID="sat-tipo-elegido">
+          {c11}
+        </Text>
+        <BotonSat texto={t('Next')} onPress={siguiente} testID="sat-uno-siguiente" />
+      </ScrollView>
+      <DialogoDeteccion
+        visible={dialogoVisible}
+        onCerrar={() => {
+          setDialogoVisible(false);
+          setPendiente(null);
+        }}
+        onNo={() =>
+          abrirDesdeDialogo(() => {
+            if (!pendiente) return;
+            navigation.navigate(pendiente.valores.c11 === TIPO_TECNICA ? 'NuevoSatIT' : 'NuevoSatIS', pendiente);
+          })
+        }
+        onExplicacion={() =>
+          abrirDesdeDialogo(() => navigation.navigate('Proximamente', { titulo: 'ExplicacionDeteccion' }))
+        }
+      />
+    </Pantalla>
+  );
+}
+
+const styles = StyleSheet.create({
+  contenido: { padding: 16, paddingBottom: 32 },
+  titulo: { fontSize: 22, fontWeight: 'bold', color: colores.azulMarca, textAlign: 'center', marginBottom: 12 },
+  codigo: { fontSize: 16, fontWeight: 'bold', color: colores.negro, marginBottom: 8 },
+  // Tall enough for the chosen card, which stands 10 higher than the others.
+  banda: { height: 210, margin: 10 },
+  tira: { alignItems: 'center' },
+  chips: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
+  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18 },
+  textoChip: { color: colores.blanco, fontSize: 14, fontWeight: '600' },
+  tipoElegido: { fontSize: 24, fontWeight: 'bold', color: colores.azulMarca, textAlign: 'center', marginVertical: 14 },
+});

@@ -1,0 +1,143 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { format } from 'date-fns/format';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
+import { colores } from '../../../constantes/colores';
+import type { ArgumentosSat } from '../../../modelos/ValoresSat';
+import type { RootStackParamList } from '../../../navegacion/tipos';
+import { log } from '../../../plataforma/log';
+import { mostrarToast } from '../../../plataforma/mensajes';
+import { useMarco } from '../../../widgets/marco/useMarco';
+import { CampoFormulario } from './CampoFormulario';
+import { FilaCasilla } from './FilaCasilla';
+import {
+  type AjustesFormulario,
+  type Elemento,
+  type Estado,
+  gruposSinRespuesta,
+  respuestasDe,
+  textoDe,
+} from './formulario';
+import { OpcionesChips } from './OpcionesChips';
+import { PaginaFormulario } from './PaginaFormulario';
+import { AJUSTES_IS } from './preguntasIS';
+import { AJUSTES_IT } from './preguntasIT';
+
+type Ajustes = AjustesFormulario & { media: 'NuevoSatMedia' | 'NuevoSatISMedia' };
+
+const AJUSTES: Record<'NuevoSatIT' | 'NuevoSatIS', Ajustes> = {
+  NuevoSatIT: { ...AJUSTES_IT, media: 'NuevoSatMedia' },
+  NuevoSatIS: { ...AJUSTES_IS, media: 'NuevoSatISMedia' },
+};
+
+function estadoInicial(elementos: readonly Elemento[]): Estado {
+  const hoy = format(new Date(), 'dd-MM-yyyy');
+  const textos: Record<string, string> = {};
+  for (const e of elementos) if (e.tipo === 'campo') textos[e.respuesta] = e.hoy ? hoy : '';
+  return { textos, elegidos: {}, casillas: {} };
+}
+
+type Props = { pantalla: keyof typeof AJUSTES; argumentos: ArgumentosSat };
+
+/** Both incident forms: the page is drawn from the form's table of questions. */
+export function FormularioSat({ pantalla, argumentos }: Props) {
+  const ajustes = AJUSTES[pantalla];
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const marco = useMarco();
+  const [estado, setEstado] = useState(() => estadoInicial(ajustes.elementos));
+  const { valores, equipo } = argumentos;
+  const id = (respuesta: string) => `${ajustes.prefijo}-${respuesta}`;
+
+  const cambiar = <K extends keyof Estado>(parte: K, clave: string, valor: Estado[K][string]) =>
+    setEstado((s) => ({ ...s, [parte]: { ...s[parte], [clave]: valor } }));
+
+  const siguiente = () => {
+    if (gruposSinRespuesta(ajustes, estado).length > 0) {
+      mostrarToast(t('Requireddata'), colores.azulSubida);
+      return;
+    }
+    const respuestas = respuestasDe(ajustes, estado, valores.c12, t);
+    // The answers may hold health or personal data, so only the request's identity is logged.
+    log(pantalla, valores.c11, valores.c12, equipo, `${respuestas.length} answers`);
+    navigation.push(ajustes.media, { valores, equipo, respuestas });
+  };
+
+  const dibujar = (e: Elemento, i: number) => {
+    switch (e.tipo) {
+      case 'encabezado':
+        return (
+          <Text key={i} style={[styles.encabezado, e.centrado && styles.centrado]} accessibilityRole="header">
+            {t(e.clave)}
+          </Text>
+        );
+      case 'explicacion':
+        return (
+          <Text key={i} style={styles.explicacion}>
+            {t(e.clave)}
+          </Text>
+        );
+      case 'grupo':
+        return (
+          <View key={i} style={styles.grupo}>
+            <Text style={styles.pregunta}>{t(e.pregunta)}</Text>
+            <OpcionesChips
+              titulo={t(e.pregunta)}
+              etiquetas={e.opciones.map((o) => textoDe(t, o.etiqueta))}
+              elegido={estado.elegidos[e.respuesta]}
+              onElegir={(n) => cambiar('elegidos', e.respuesta, n)}
+              testID={id(e.respuesta)}
+            />
+          </View>
+        );
+      case 'campo':
+        return (
+          <CampoFormulario
+            key={i}
+            pregunta={t(e.pregunta)}
+            valor={estado.textos[e.respuesta] ?? ''}
+            onCambiar={(texto) => cambiar('textos', e.respuesta, texto)}
+            lineas={e.lineas}
+            maximo={e.maximo}
+            etiquetaNormal={e.etiquetaNormal}
+            testID={id(e.respuesta)}
+          />
+        );
+      case 'casilla':
+        return (
+          <FilaCasilla
+            key={i}
+            texto={t(e.clave)}
+            marcada={estado.casillas[e.respuesta] ?? false}
+            onCambiar={() => cambiar('casillas', e.respuesta, !estado.casillas[e.respuesta])}
+            lineas={e.lineas}
+            justificado={e.justificado}
+            testID={id(e.respuesta)}
+          />
+        );
+    }
+  };
+
+  return (
+    <PaginaFormulario
+      marco={marco}
+      titulo={t(ajustes.titulo)}
+      textoSiguiente={t('Next')}
+      onSiguiente={siguiente}
+      botonRedondeado={ajustes.botonRedondeado}
+      testID={ajustes.prefijo}
+    >
+      {ajustes.elementos.map(dibujar)}
+    </PaginaFormulario>
+  );
+}
+
+const styles = StyleSheet.create({
+  encabezado: { fontSize: 18, fontWeight: 'bold', color: colores.azulMarca, marginTop: 18, marginBottom: 8 },
+  centrado: { textAlign: 'center' },
+  explicacion: { fontSize: 16, marginVertical: 6, color: colores.negro },
+  grupo: { marginVertical: 6 },
+  pregunta: { fontSize: 16, fontWeight: 'bold', color: colores.negro },
+});

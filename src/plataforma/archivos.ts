@@ -1,0 +1,42 @@
+import { File, FileMode } from 'expo-file-system';
+import type { ImagePickerAsset } from 'expo-image-picker';
+import mime from 'mime/lite';
+import { nombreDeRuta } from '../modelos/MediaSource';
+
+/** A picked local file: what previews show (`path`), what uploads read (`trozos`). */
+export type PickedFile = {
+  /** A URI the image loader and the video player can open. */
+  path: string;
+  name: string;
+  size: number;
+  mimeType: string;
+  /** The bytes in order, `tamano` at a time (the last piece may be shorter). */
+  trozos(tamano: number): AsyncGenerator<Uint8Array>;
+};
+
+export function archivoDesdeRuta(ruta: string, mimeType?: string | null, tamano?: number | null): PickedFile {
+  const archivo = new File(ruta);
+  const name = nombreDeRuta(ruta);
+  return {
+    path: ruta,
+    name,
+    size: tamano ?? archivo.size,
+    mimeType: mimeType || mime.getType(name) || '',
+    async *trozos(n) {
+      // One handle for the whole read: a 100 MiB file is hundreds of pieces.
+      const h = archivo.open(FileMode.ReadOnly);
+      try {
+        for (;;) {
+          const t = h.readBytes(n);
+          if (t.length === 0) return;
+          yield t;
+          if (t.length < n) return;
+        }
+      } finally {
+        h.close();
+      }
+    },
+  };
+}
+
+export const archivoDesdeAsset = (a: ImagePickerAsset): PickedFile => archivoDesdeRuta(a.uri, a.mimeType, a.fileSize);

@@ -1,0 +1,17 @@
+import { elegirIdioma } from './idioma';
+
+describe('choice of the interface language', () => {
+  it.each([
+    ['remembered English wins over the device', 'en_EN', { languageCode: 'es', regionCode: 'ES' }, 'en-EN'],
+    ['remembered Spanish', 'es_ES', { languageCode: 'en', regionCode: 'US' }, 'es-ES'],
+    ['Spanish of Spain', null, { languageCode: 'es', regionCode: 'ES' }, 'es-ES'],
+    ['English of the United States falls back to Spanish', null, { languageCode: 'en', regionCode: 'US' }, 'es-ES'],
+    ['Spanish of Mexico falls back to Spanish of Spain', null, { languageCode: 'es', regionCode: 'MX' }, 'es-ES'],
+    ['English with country EN', null, { languageCode: 'en', regionCode: 'EN' }, 'en-EN'],
+    ['a language alone does not match', null, { languageCode: 'en', regionCode: null }, 'es-ES'],
+    ['an unknown remembered value is ignored', 'fr_FR', { languageCode: 'en', regionCode: 'EN' }, 'en-EN'],
+    ['no device locale', null, undefined, 'es-ES'],
+  ])('%s', (_, recordado, dispositivo, esperado) => {
+    expect(elegirIdioma(recordado, dispositivo)).toBe(esperado);
+  });
+});
