@@ -1,0 +1,96 @@
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { type Browser, chromium, type Page } from 'playwright-core';
+import { buildServer } from '../server/app';
+
+export const RAIZ = resolve(__dirname, '..');
+export const WEB_DIR = process.env.WEB_DIR ?? join(RAIZ, 'dist');
+export const CLAVE = process.env.DEMO_PASSWORD ?? 'demo1234';
+
+/** Chromium from CHROMIUM_PATH or the PATH; browser flows never download a browser. */
+export function rutaChromium(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const n of ['chromium', 'chromium-browser', 'google-chrome']) {
+    const r = spawnSync('which', [n], { encoding: 'utf8' });
+    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
+  }
+  return null;
+}
+
+/** With E2E=skip and no browser the flows are skipped; otherwise a missing browser fails loudly. */
+export function saltarSinNavegador(): boolean {
+  if (rutaChromium()) return false;
+  if (process.env.E2E === 'skip') return true;
+  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH; E2E=skip skips the browser flows.');
+}
+
+export type Entorno = {
+  url: string;
+  dataDir: string;
+  navegador: Browser;
+  /** A fresh browser context: a new device with an empty store. */
+  nuevaPagina: () => Promise<Page>;
+  /** Runs the admin command against this server's data. */
+  admin: (...args: string[]) => string;
+  cerrar: () => Promise<void>;
+};
+
+export async function arrancarEntorno(): Promise<Entorno> {
+  if (!existsSync(join(WEB_DIR, 'index.html'))) {
+    throw new Error(`No web build in ${WEB_DIR}: run "npm run build:web" first.`);
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'quenvara-e2e-'));
+  const servidor = await buildServer({ dataDir, webDir: WEB_DIR, demoPassword: CLAVE });
+  const url = await servidor.listen({ host: '127.0.0.1', port: 0 });
+  const navegador = await chromium.launch({
+    executablePath: rutaChromium() ?? undefined,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    url,
+    dataDir,
+    navegador,
+    nuevaPagina: async () => {
+      const ctx = await navegador.newContext({ viewport: { width: 800, height: 1000 } });
+      const pagina = await ctx.newPage();
+      pagina.setDefaultTimeout(15_000);
+      await pagina.goto(url);
+      return pagina;
+    },
+    admin: (...args) =>
+      execFileSync(process.execPath, ['--import', 'tsx', join(RAIZ, 'server/admin.ts'), ...args], {
+        env: { ...process.env, DATA_DIR: dataDir },
+        encoding: 'utf8',
+      }),
+    cerrar: async () => {
+      await navegador.close();
+      await servidor.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The element with this testID on the page in front (pages below it on the stack stay in the DOM). */
+export const porId = (p: Page, id: string) => p.locator(`[data-testid="${id}"]:visible`);
+
+/** Signs in through the sign-in screen; waits for the toast of success. */
+export async function entrar(p: Page, email: string, clave = CLAVE): Promise<void> {
+  await porId(p, 'login-email').fill(email);
+  await porId(p, 'login-password').fill(clave);
+  await porId(p, 'login-boton').click();
+}
+
+/** A new device: sign in, confirm the usage rules, sign in again, land on the home menu. */
+export async function entrarHastaMenu(p: Page, email: string): Promise<void> {
+  await entrar(p, email);
+  await porId(p, 'reglas-confirmar').click();
+  await entrar(p, email);
+  await porId(p, 'home-rejilla').waitFor();
+}
+
+export async function captura(p: Page, nombre: string): Promise<void> {
+  if (process.env.E2E_CAPTURAS) await p.screenshot({ path: join(process.env.E2E_CAPTURAS, `${nombre}.png`) });
+}

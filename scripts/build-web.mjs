@@ -1,0 +1,4 @@
+import { construirWeb, instalarSiFalta } from './comun.mjs';
+
+instalarSiFalta();
+process.exit(await construirWeb(process.argv[2] ?? 'dist'));

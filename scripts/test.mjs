@@ -1,0 +1,41 @@
+// npm test: every test — app (jest), stand-in server (node:test), browser flows (node:test + Chromium).
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { construirWeb, ejecutar, instalarSiFalta } from './comun.mjs';
+
+instalarSiFalta();
+const resultados = [];
+const salida = mkdtempSync(join(tmpdir(), 'quenvara-test-'));
+
+async function paso(nombre, cmd, args, env) {
+  console.log(`\n== ${nombre} ==`);
+  const code = await ejecutar(cmd, args, { env });
+  resultados.push({ nombre, code });
+  return code;
+}
+
+const jestJson = join(salida, 'jest.json');
+await paso('app tests (jest)', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+await paso('server tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', 'server/*.test.ts']);
+if (process.env.E2E === 'skip') {
+  console.log('\n== browser flows skipped (E2E=skip) ==');
+} else {
+  console.log('\n== web build for the browser flows ==');
+  const build = await construirWeb('dist');
+  resultados.push({ nombre: 'web build', code: build });
+  if (build === 0) {
+    await paso('browser flows', 'node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', 'e2e/*.test.ts']);
+  }
+}
+
+let jest = { numPassedTests: 0, numFailedTests: 0 };
+try {
+  jest = JSON.parse(readFileSync(jestJson, 'utf8'));
+} catch {
+  // jest did not get as far as writing its report; its exit code says why.
+}
+console.log('\n== summary ==');
+for (const r of resultados) console.log(`${r.code === 0 ? 'ok  ' : 'FAIL'} ${r.nombre}`);
+console.log(`jest: ${jest.numPassedTests} passed, ${jest.numFailedTests} failed`);
+process.exit(resultados.every((r) => r.code === 0) ? 0 : 1);
