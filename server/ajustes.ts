@@ -13,6 +13,7 @@ export interface Ajustes {
 }
 
 export const CLAVE_DEMO_POR_DEFECTO = 'demo1234';
+export const WEB_URL_POR_DEFECTO = 'https://www.quenvara.example/';
 
 export function leerAjustes(env: NodeJS.ProcessEnv = process.env): Ajustes {
   return {
@@ -22,7 +23,7 @@ export function leerAjustes(env: NodeJS.ProcessEnv = process.env): Ajustes {
     webDir: resolve(env.WEB_DIR || resolve(RAIZ_REPO, 'dist')),
     apiDir: normalizarDirApi(env.API_DIR ?? 'api/'),
     demoPassword: env.DEMO_PASSWORD || CLAVE_DEMO_POR_DEFECTO,
-    webUrl: env.WEB_URL || 'https://www.quenvara.example/',
+    webUrl: env.WEB_URL || WEB_URL_POR_DEFECTO,
   };
 }
 

@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { CLAVE_DEMO_POR_DEFECTO, normalizarDirApi } from './ajustes';
+import { CLAVE_DEMO_POR_DEFECTO, normalizarDirApi, WEB_URL_POR_DEFECTO } from './ajustes';
 import { abrirBaseDatos, estaVacia } from './db';
 import { dirArchivos, dirTemporal } from './directorios';
 import { borrarArchivos, Formulario, leerFormulario } from './formulario';
@@ -38,7 +38,7 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   if (estaVacia(db)) {
     sembrar(db, dataDir, {
       clave: opts.demoPassword ?? process.env.DEMO_PASSWORD ?? CLAVE_DEMO_POR_DEFECTO,
-      webUrl: opts.webUrl ?? 'https://www.quenvara.example/',
+      webUrl: opts.webUrl ?? WEB_URL_POR_DEFECTO,
     });
   }
   mkdirSync(dirTemporal(dataDir), { recursive: true });
@@ -50,8 +50,10 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   // Bodies are read by our own parsers only: forms streamed (uploads are big),
   // everything else kept as bytes for the JSON-text endpoints to read as text.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/x-www-form-urlencoded', async (_request: unknown, payload: AsyncIterable<Buffer>) =>
-    leerFormulario(payload, { camposArchivo: new Set(['image']), dirTemporal: dirTemporal(dataDir), limite }),
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    async (_request: unknown, payload: AsyncIterable<Buffer>) =>
+      leerFormulario(payload, { camposArchivo: new Set(['image']), dirTemporal: dirTemporal(dataDir), limite }),
   );
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: Math.min(limite, LIMITE_TEXTO) }, (_r, body, done) =>
     done(null, body),

@@ -28,7 +28,7 @@ export interface ArchivoRecibido {
 }
 
 export class Formulario {
-  readonly campos: Array<[string, string]> = [];
+  readonly campos: [string, string][] = [];
   readonly archivos = new Map<string, ArchivoRecibido>();
   /** The body as text when it was small, for endpoints that read JSON text whatever the content type. */
   crudo?: string;
@@ -88,7 +88,7 @@ class Base64AArchivo {
   bytes = 0;
   private fd: number;
   constructor(readonly ruta: string) {
-    this.fd = openSync(ruta, 'wx', 0o600);
+    this.fd = openSync(ruta, 'wx', 0o644);
   }
   push(b: number): void {
     if (this.relleno > 0 ? b !== IGUAL : ES_B64[b] !== 1 && b !== IGUAL)
@@ -124,7 +124,10 @@ class Base64AArchivo {
 
 type Destino = { push(b: number): void };
 
-export async function leerFormulario(cuerpo: AsyncIterable<Buffer | string>, op: OpcionesFormulario): Promise<Formulario> {
+export async function leerFormulario(
+  cuerpo: AsyncIterable<Buffer | string> | Iterable<Buffer | string>,
+  op: OpcionesFormulario,
+): Promise<Formulario> {
   const form = new Formulario();
   const limiteCampo = op.limiteCampo ?? 4 << 20;
   const crudo: Buffer[] = [];

@@ -40,7 +40,7 @@ export function miembrosEnOrden(texto: string): Miembro[] {
     if (c === '"') return finCadena(desde);
     if (c === '{' || c === '[') {
       let profundidad = 0;
-      for (let j = desde; j < texto.length; ) {
+      for (let j = desde; j < texto.length;) {
         const d = texto[j];
         if (d === '"') {
           j = finCadena(j);

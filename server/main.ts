@@ -19,7 +19,8 @@ async function main(): Promise<void> {
   console.log(`Servidor de pruebas en http://${host}:${a.port}/  (API en /${a.apiDir}, datos en ${a.dataDir})`);
   console.log(`Cuentas de demostración, contraseña ${clave}:`);
   for (const u of USUARIOS) console.log(`  ${u.email}${u.activo ? '' : '  (desactivada)'}`);
-  for (const senal of ['SIGINT', 'SIGTERM'] as const) process.once(senal, () => void app.close().then(() => process.exit(0)));
+  for (const senal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(senal, () => void app.close().then(() => process.exit(0)));
 }
 
 main().catch((e: unknown) => {

@@ -16,7 +16,7 @@ export function json(reply: FastifyReply, datos: unknown, status = 200): Fastify
   return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(datos));
 }
 
-export function lista(reply: FastifyReply, filas: Array<Record<string, unknown>>): FastifyReply {
+export function lista(reply: FastifyReply, filas: Record<string, unknown>[]): FastifyReply {
   return json(reply, filas.map(comoTexto));
 }
 
@@ -56,7 +56,10 @@ export function miembrosJson(request: FastifyRequest): Miembro[] {
 }
 
 /** Reads the named members, which must all be strings; the answer names the first one missing. */
-export function textos<K extends string>(miembros: Miembro[], nombres: readonly K[]): Record<K, string> | { falta: string } {
+export function textos<K extends string>(
+  miembros: Miembro[],
+  nombres: readonly K[],
+): Record<K, string> | { falta: string } {
   const r = {} as Record<K, string>;
   for (const n of nombres) {
     const m = miembros.find((x) => x.nombre === n);

@@ -51,7 +51,8 @@ function insertarDatos(db: Db, dataDir: string, op: OpcionesSemilla): void {
        visible_pacientes, visible_agenda, visible_foro, visible_sat, visible_tienda)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  for (const c of CLINICAS) clinica.run(c.id, c.nombre, c.direccion, c.tel, c.email, c.cod, c.fecha, c.logo, ...c.flags);
+  for (const c of CLINICAS)
+    clinica.run(c.id, c.nombre, c.direccion, c.tel, c.email, c.cod, c.fecha, c.logo, ...c.flags);
 
   const enlace = db.prepare('INSERT INTO usuarios_clinicas (id_usuario, id_clinica, orden) VALUES (?, ?, ?)');
   USUARIOS_CLINICAS.forEach(([u, c], orden) => enlace.run(u, c, orden));
@@ -67,7 +68,11 @@ function insertarDatos(db: Db, dataDir: string, op: OpcionesSemilla): void {
 
   insertarIncidencias(db, dataDir);
 
-  db.prepare('INSERT INTO cestas (id_cesta, usuario, clinica, fecha) VALUES (1, ?, ?, ?)').run('1', '1', '2026-12-01 09:00');
+  db.prepare('INSERT INTO cestas (id_cesta, usuario, clinica, fecha) VALUES (1, ?, ?, ?)').run(
+    '1',
+    '1',
+    '2026-12-01 09:00',
+  );
 
   const comunicado = db.prepare(
     `INSERT INTO comunicados (id, formato, titulo_esp, texto_esp, titulo_ing, texto_ing, tiene_enlace,
@@ -131,9 +136,10 @@ function insertarIncidencias(db: Db, dataDir: string): void {
   }
 }
 
-/** Videos alternate between MP4 (phones) and WebM (what every browser plays). */
+/** Videos are MP4 (what phones record) or WebM (what every browser plays), alternating by request. */
 function archivoMediaSembrado(cod: string, tipo: '1' | '2', k: number): string {
-  return tipo === '1' ? `sat_${cod}_${k}.png` : `sat_${cod}_${k}.${k % 2 === 1 ? 'mp4' : 'webm'}`;
+  const webm = (INCIDENCIAS.find((i) => i.cod === cod)?.id ?? 1) % 2 === 0;
+  return tipo === '1' ? `sat_${cod}_${k}.png` : `sat_${cod}_${k}.${webm ? 'webm' : 'mp4'}`;
 }
 
 function escribir(dataDir: string, dir: string, nombre: string, datos: Buffer): void {
@@ -151,8 +157,10 @@ function escribirArchivos(dataDir: string): void {
   for (const m of MODELOS) escribir(dataDir, DIR.clinicas, m.foto, fotoEquipo(m.color, m.canales));
 
   comunicados('').forEach((c, k) => {
-    if (c.archivo.endsWith('.png') && c.color) escribir(dataDir, DIR.comunicados, c.archivo, banner(c.color[0]!, c.color[1]!, k % 3));
-    else if (c.archivo.endsWith('.mp4')) copyFileSync(join(VIDEOS, 'video_demo.mp4'), enArchivos(dataDir, DIR.comunicados, c.archivo));
+    if (c.archivo.endsWith('.png') && c.color)
+      escribir(dataDir, DIR.comunicados, c.archivo, banner(c.color[0], c.color[1], k % 3));
+    else if (c.archivo.endsWith('.mp4'))
+      copyFileSync(join(VIDEOS, 'video_demo.mp4'), enArchivos(dataDir, DIR.comunicados, c.archivo));
   });
 
   INCIDENCIAS.forEach((i, n) => {
@@ -160,12 +168,18 @@ function escribirArchivos(dataDir: string): void {
       escribir(dataDir, DIR.mediaSat, archivoMediaSembrado(i.cod, '1', k), fotoIncidencia(n + k));
     for (let k = 1; k <= i.videos; k++) {
       const nombre = archivoMediaSembrado(i.cod, '2', k);
-      copyFileSync(join(VIDEOS, `video_demo${nombre.slice(nombre.lastIndexOf('.'))}`), enArchivos(dataDir, DIR.mediaSat, nombre));
+      copyFileSync(
+        join(VIDEOS, `video_demo${nombre.slice(nombre.lastIndexOf('.'))}`),
+        enArchivos(dataDir, DIR.mediaSat, nombre),
+      );
     }
   });
 
   for (const [lengua, doc] of Object.entries(CONDICIONES)) {
-    const pdf = generarPdf(doc.titulo, [{ texto: doc.titulo, titulo: true }, ...doc.parrafos.map((texto) => ({ texto }))]);
+    const pdf = generarPdf(doc.titulo, [
+      { texto: doc.titulo, titulo: true },
+      ...doc.parrafos.map((texto) => ({ texto })),
+    ]);
     writeFileSync(join(dirArchivos(dataDir), `sat-${lengua}.pdf`), pdf);
   }
 }

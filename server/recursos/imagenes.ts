@@ -10,7 +10,8 @@ function persona(c: Lienzo, cx: number, cy: number, escala: number, tinta: Color
   c.circulo(cx, cy - 16 * escala, 14 * escala, tinta);
   c.pintar(
     tinta,
-    (x, y) => y >= cy + 4 * escala && ((x - cx) / (28 * escala)) ** 2 + ((y - (cy + 34 * escala)) / (30 * escala)) ** 2 <= 1,
+    (x, y) =>
+      y >= cy + 4 * escala && ((x - cx) / (28 * escala)) ** 2 + ((y - (cy + 34 * escala)) / (30 * escala)) ** 2 <= 1,
     [cx - 28 * escala, cy + 4 * escala, cx + 28 * escala, cy + 34 * escala],
   );
 }
@@ -164,7 +165,9 @@ export function avatar(color: string, piel: string = '#F1C9A5'): Buffer {
 export function fotoEquipo(color: string, canales: number): Buffer {
   const c = new Lienzo(240, 180, hex('#F5F7FA'));
   c.rect(30, 40, 180, 110, hex(color), 16).rect(48, 56, 90, 52, hex('#102A43'), 6);
-  c.linea(56, 90, 76, 74, 4, hex('#4FD1C5')).linea(76, 74, 96, 96, 4, hex('#4FD1C5')).linea(96, 96, 128, 66, 4, hex('#4FD1C5'));
+  c.linea(56, 90, 76, 74, 4, hex('#4FD1C5'))
+    .linea(76, 74, 96, 96, 4, hex('#4FD1C5'))
+    .linea(96, 96, 128, 66, 4, hex('#4FD1C5'));
   for (let k = 0; k < canales; k++) c.circulo(160 + (k % 2) * 28, 70 + Math.floor(k / 2) * 28, 10, BLANCO);
   c.rect(60, 150, 120, 10, hex('#9AA5B1'), 4);
   return c.png();
@@ -173,7 +176,8 @@ export function fotoEquipo(color: string, canales: number): Buffer {
 /** Announcement banner: stripes and circles on a colour, wide like the home strip cards. */
 export function banner(color: string, acento: string, variante: number): Buffer {
   const c = new Lienzo(400, 360, hex(color));
-  for (let k = 0; k < 6; k++) c.linea(-40 + k * 90 + variante * 15, 380, 80 + k * 90 + variante * 15, -20, 26, hex(acento, 90));
+  for (let k = 0; k < 6; k++)
+    c.linea(-40 + k * 90 + variante * 15, 380, 80 + k * 90 + variante * 15, -20, 26, hex(acento, 90));
   c.circulo(300 - variante * 40, 120, 70, hex(acento)).circulo(110 + variante * 30, 250, 46, BLANCO);
   c.rect(40, 40, 150, 26, BLANCO, 13).rect(40, 80, 100, 18, hex('#FFFFFF', 170), 9);
   return c.png();

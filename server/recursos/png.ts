@@ -35,7 +35,7 @@ function chunk(type: string, data: Uint8Array): Buffer {
 
 /**
  * A small RGBA drawing surface with just the shapes the seeded icons, logos,
- * avatars and banners need; shapes are anti-aliased by 4×4 supersampling so
+ * avatars and banners need; shapes are anti-aliased by 4×4 supersampling at their edges so
  * the generated pictures do not look jagged on phone screens.
  */
 export class Lienzo {
@@ -59,9 +59,18 @@ export class Lienzo {
     const yb = Math.min(this.height, Math.ceil(y1));
     for (let y = ya; y < yb; y++) {
       for (let x = xa; x < xb; x++) {
-        let hits = 0;
-        for (let sy = 0; sy < 4; sy++)
-          for (let sx = 0; sx < 4; sx++) if (dentro(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+        // The four corner samples decide most pixels; only edge pixels get all sixteen.
+        const esquinas =
+          +dentro(x + 0.125, y + 0.125) +
+          +dentro(x + 0.875, y + 0.125) +
+          +dentro(x + 0.125, y + 0.875) +
+          +dentro(x + 0.875, y + 0.875);
+        let hits = esquinas * 4;
+        if (esquinas !== 0 && esquinas !== 4) {
+          hits = 0;
+          for (let sy = 0; sy < 4; sy++)
+            for (let sx = 0; sx < 4; sx++) if (dentro(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+        }
         if (hits > 0) this.mezclar(x, y, color, hits / 16);
       }
     }
@@ -113,8 +122,8 @@ export class Lienzo {
     this.pintar(
       color,
       (px, py) => {
-        const d = Math.hypot(px - cx, py - cy);
-        return d <= r && d >= r - grosor;
+        const d2 = (px - cx) ** 2 + (py - cy) ** 2;
+        return d2 <= r * r && d2 >= (r - grosor) ** 2;
       },
       [cx - r, cy - r, cx + r, cy + r],
     );
@@ -122,7 +131,7 @@ export class Lienzo {
   }
 
   /** Filled polygon (even-odd rule). */
-  poligono(puntos: ReadonlyArray<readonly [number, number]>, color: Color): this {
+  poligono(puntos: readonly (readonly [number, number])[], color: Color): this {
     const xs = puntos.map((p) => p[0]);
     const ys = puntos.map((p) => p[1]);
     this.pintar(
@@ -151,7 +160,7 @@ export class Lienzo {
       color,
       (px, py) => {
         const t = Math.max(0, Math.min(1, ((px - x0) * dx + (py - y0) * dy) / len2));
-        return Math.hypot(px - (x0 + t * dx), py - (y0 + t * dy)) <= h;
+        return (px - (x0 + t * dx)) ** 2 + (py - (y0 + t * dy)) ** 2 <= h * h;
       },
       [Math.min(x0, x1) - h, Math.min(y0, y1) - h, Math.max(x0, x1) + h, Math.max(y0, y1) + h],
     );

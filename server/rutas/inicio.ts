@@ -18,7 +18,7 @@ export function rutasInicio(app: FastifyInstance, { db, api }: Contexto): void {
     const usuario = request.query.usuario ?? '';
     // The app's first fetch goes out before it has read the user id: an empty list, not an error.
     if (!/^\d+$/.test(usuario)) return json(reply, []);
-    return lista(reply, clinicas.all(Number(usuario)) as Array<Record<string, unknown>>);
+    return lista(reply, clinicas.all(Number(usuario)) as Record<string, unknown>[]);
   });
 
   const comunicados = db.prepare(
@@ -26,11 +26,13 @@ export function rutasInicio(app: FastifyInstance, { db, api }: Contexto): void {
      FROM comunicados WHERE activo = 1 ORDER BY orden`,
   );
   app.get(`${api}get_comunicados.php`, async (_request, reply) =>
-    lista(reply, comunicados.all() as Array<Record<string, unknown>>),
+    lista(reply, comunicados.all() as Record<string, unknown>[]),
   );
 
   const cestas = db.prepare('SELECT id_cesta, usuario, clinica, fecha FROM cestas ORDER BY id_cesta');
-  app.get(`${api}get_cesta_usuario.php`, async (_request, reply) => lista(reply, cestas.all() as Array<Record<string, unknown>>));
+  app.get(`${api}get_cesta_usuario.php`, async (_request, reply) =>
+    lista(reply, cestas.all() as Record<string, unknown>[]),
+  );
 
   // Every creation is stored, even a second one for the same user, so a test can see if the app made two.
   const nuevaCesta = db.prepare('INSERT INTO cestas (usuario, clinica, fecha) VALUES (?, ?, ?)');

@@ -6,7 +6,23 @@ import { colocarSinPisar, nombreSeguro } from '../nombres';
 import { errorJson, formulario, json, lista, miembrosJson, textoPlano, textos } from '../respuestas';
 import type { Contexto } from './contexto';
 
-const CAMPOS_SAT = ['c2', 'c3', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9', 'c10', 'c11', 'c12', 'c13', 'c14', 'c15', 'c16'] as const;
+const CAMPOS_SAT = [
+  'c2',
+  'c3',
+  'c4',
+  'c5',
+  'c6',
+  'c7',
+  'c8',
+  'c9',
+  'c10',
+  'c11',
+  'c12',
+  'c13',
+  'c14',
+  'c15',
+  'c16',
+] as const;
 
 export function rutasSat(app: FastifyInstance, { db, api, dataDir }: Contexto): void {
   const equipos = db.prepare(
@@ -18,7 +34,7 @@ export function rutasSat(app: FastifyInstance, { db, api, dataDir }: Contexto): 
   app.get<{ Querystring: { clinica?: string } }>(`${api}get_equipos_clinica.php`, async (request, reply) => {
     const clinica = request.query.clinica ?? '';
     if (!/^\d+$/.test(clinica)) return json(reply, []);
-    return lista(reply, equipos.all(Number(clinica)) as Array<Record<string, unknown>>);
+    return lista(reply, equipos.all(Number(clinica)) as Record<string, unknown>[]);
   });
 
   // Counts are worked out at read time: media often arrive before the request record they belong to.
@@ -33,7 +49,7 @@ export function rutasSat(app: FastifyInstance, { db, api, dataDir }: Contexto): 
   );
   app.get<{ Querystring: { clinica?: string; tipo?: string } }>(`${api}get_incidencias.php`, async (request, reply) => {
     const { clinica = '', tipo = '' } = request.query;
-    return lista(reply, incidencias.all(clinica, tipo) as Array<Record<string, unknown>>);
+    return lista(reply, incidencias.all(clinica, tipo) as Record<string, unknown>[]);
   });
 
   const nombreModelo = db.prepare('SELECT nombre FROM modelos_equipo WHERE CAST(equipo AS TEXT) = ?');

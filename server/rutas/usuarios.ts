@@ -62,7 +62,9 @@ export function rutasUsuarios(app: FastifyInstance, { db, api }: Contexto): void
   const datos = db.prepare(
     `SELECT id_usuario, email, CASE WHEN activo = 1 THEN '1' ELSE '0' END AS activo FROM usuarios ORDER BY id_usuario`,
   );
-  app.get(`${api}get_datos_usuario.php`, async (_request, reply) => lista(reply, datos.all() as Array<Record<string, unknown>>));
+  app.get(`${api}get_datos_usuario.php`, async (_request, reply) =>
+    lista(reply, datos.all() as Record<string, unknown>[]),
+  );
 
   const existe = db.prepare('SELECT 1 FROM usuarios WHERE id_usuario = ?');
   const guardarToken = db.prepare(
