@@ -2,6 +2,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Every server setting comes from the build environment; nothing here names a host.
 const env = process.env;
+// Development builds may talk plain HTTP to a server on this machine; release builds never do.
+const desarrollo = env.APP_ENV !== 'production';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,7 +19,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     infoPlist: {
       LSApplicationQueriesSchemes: ['https', 'http'],
-      NSAppTransportSecurity: { NSAllowsLocalNetworking: true },
+      ...(desarrollo ? { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } } : {}),
     },
   },
   android: {
@@ -37,7 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: 'La aplicación usa el micrófono para grabar vídeos.',
       },
     ],
-    './plugins/cleartext-loopback',
+    ...(desarrollo ? ['./plugins/cleartext-loopback'] : []),
   ],
   extra: {
     baseUrl: env.EXPO_PUBLIC_BASE_URL ?? '',
