@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import type { Campos } from '../../../api/codificacion';
+import type { ArgumentosMedia, ArgumentosSat } from '../../../modelos/ValoresSat';
+import type { PropsPantalla } from '../../../navegacion/tipos';
+import { i18n, type Idioma } from '../../../plataforma/idioma';
+import { renderizarPantallas } from '../../../test-utils';
+import { NuevoSatIS } from './NuevoSatIS';
+import { NuevoSatIT } from './NuevoSatIT';
+
+// Test support for the form tests: not part of the app.
+
+export const ARGUMENTOS: ArgumentosSat = {
+  valores: {
+    c2: 'Ana Ruiz Gil',
+    c3: '7',
+    c4: '600111222',
+    c5: '10:00 - 14:00',
+    c6: 'ana@clinica-demo.es',
+    c7: 'F-2023-118',
+    c8: '2023-05-02',
+    c9: '31',
+    c10: 'SN-88412',
+    c11: 'Incidencia técnica',
+    c12: '482-xQa-907',
+    c13: '1',
+    c14: '7',
+    c15: '2024-03-05 09:41',
+    c16: '2026-05-02 00:00:00',
+  },
+  equipo: 'Quenvara Pro 300',
+};
+
+/** Stands in for a media page: shows what it was handed and can go back. */
+function Media({ route, navigation }: PropsPantalla<'NuevoSatMedia' | 'NuevoSatISMedia'>) {
+  return (
+    <>
+      <Text testID="parametros">{JSON.stringify(route.params)}</Text>
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        testID="volver"
+      />
+    </>
+  );
+}
+
+export async function abrirFormulario(pantalla: 'NuevoSatIT' | 'NuevoSatIS', idioma: Idioma = 'es-ES') {
+  await renderizarPantallas(
+    { NuevoSatIT, NuevoSatIS, NuevoSatMedia: Media, NuevoSatISMedia: Media },
+    pantalla,
+    ARGUMENTOS,
+  );
+  await act(async () => {
+    await i18n.changeLanguage(idioma);
+  });
+}
+
+export const pulsar = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+export const escribir = (testID: string, texto: string) => fireEvent.changeText(screen.getByTestId(testID), texto);
+
+/** The params the media page received. */
+export async function parametrosMedia(): Promise<ArgumentosMedia> {
+  return JSON.parse(String((await screen.findByTestId('parametros')).props.children)) as ArgumentosMedia;
+}
+
+export const comoObjeto = (r: Campos) => Object.fromEntries(r);
