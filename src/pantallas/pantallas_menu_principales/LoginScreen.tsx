@@ -86,8 +86,9 @@ export function LoginScreen({ navigation }: PropsPantalla<'LoginScreen'>) {
           placeholder={t('Password')}
           value={password}
           onChangeText={setPassword}
+          // A hidden password field refuses copy and cut on every platform; paste stays.
           secureTextEntry={oculta}
-          contextMenuHidden={oculta}
+          spellCheck={false}
           autoCapitalize="none"
           autoCorrect={false}
           smartInsertDelete={!oculta}
