@@ -64,7 +64,16 @@ describe('cuerpoSubida', () => {
         fc.array(fc.integer({ min: 1, max: 700 }), { maxLength: 5 }),
         async (bytes, k, cortes) => {
           const cuerpo = texto(
-            await juntar(cuerpoSubida(archivoFalso(bytes, 'foto á+&=.jpg', cortes), [['cod_sat', '123-ABC-456'], ['tipo', '1']], 3 * k)),
+            await juntar(
+              cuerpoSubida(
+                archivoFalso(bytes, 'foto á+&=.jpg', cortes),
+                [
+                  ['cod_sat', '123-ABC-456'],
+                  ['tipo', '1'],
+                ],
+                3 * k,
+              ),
+            ),
           );
           const campos = [...new URLSearchParams(cuerpo).entries()];
           expect(campos.map(([c]) => c)).toEqual(['image', 'name', 'cod_sat', 'tipo']);
@@ -96,7 +105,9 @@ describe('crearSubida', () => {
       return { status: 500 };
     });
     const avance = jest.fn();
-    await expect(subirArchivo('http://x/s.php', archivoFalso(new Uint8Array([1, 2, 3]), 'v.mp4'), [['tipo', '2']], avance)).resolves.toEqual({
+    await expect(
+      subirArchivo('http://x/s.php', archivoFalso(new Uint8Array([1, 2, 3]), 'v.mp4'), [['tipo', '2']], avance),
+    ).resolves.toEqual({
       status: 500,
     });
     expect(recibido).toEqual(['http://x/s.php', 'image=AQID&name=v.mp4&tipo=2']);

@@ -9,6 +9,9 @@ import { ListaIncidencias } from '../pantallas/sat/ListaIncidencias';
 import { NuevoSatComun } from '../pantallas/sat/NuevoSatComun';
 import { NuevoSatComunPrevio } from '../pantallas/sat/NuevoSatComunPrevio';
 import { NuevoSatComunUno } from '../pantallas/sat/NuevoSatComunUno';
+import { VideoPlayerScreen } from '../pantallas/foro/VideoPlayerScreen';
+import { SourcePage } from '../pantallas/foro/SourcePage';
+import { NuevoSatISMedia, NuevoSatMedia } from '../pantallas/sat/NuevoSatMedia';
 import type { RootStackParamList } from './tipos';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -27,6 +30,10 @@ export function Pila({ logeado }: { logeado: boolean }) {
       <Stack.Screen name="MisClinicas" component={MisClinicas} />
       <Stack.Screen name="Proximamente" component={Proximamente} />
       {/* Service requests */}
+      <Stack.Screen name="NuevoSatMedia" component={NuevoSatMedia} />
+      <Stack.Screen name="NuevoSatISMedia" component={NuevoSatISMedia} />
+      <Stack.Screen name="SourcePage" component={SourcePage} />
+      <Stack.Screen name="VideoPlayerScreen" component={VideoPlayerScreen} />
       <Stack.Screen name="SATScreen" component={ListaIncidencias} />
       <Stack.Screen name="ISScreen" component={ListaIncidencias} />
       <Stack.Screen name="NuevoSatComun" component={NuevoSatComun} />

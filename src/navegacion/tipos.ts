@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { MediaSource } from '../modelos/MediaSource';
 import type { ArgumentosMedia, ArgumentosSat } from '../modelos/ValoresSat';
 
 /** Every page of the one navigation stack, named as its screen, with its parameters. */
@@ -20,7 +21,9 @@ export type RootStackParamList = {
   NuevoSatIS: ArgumentosSat;
   NuevoSatMedia: ArgumentosMedia;
   NuevoSatISMedia: ArgumentosMedia;
-  SourcePage: { permitirVideo?: boolean };
+  /** `peticion` names the caller waiting for the file (see useSourcePage). */
+  SourcePage: { mediaSource: MediaSource; peticion: string };
+  /** `uri`: the video's URL on the server. */
   VideoPlayerScreen: { uri: string };
 };
 

@@ -15,16 +15,15 @@ export type PickedFile = {
 };
 
 export function archivoDesdeRuta(ruta: string, mimeType?: string | null, tamano?: number | null): PickedFile {
-  const archivo = new File(ruta);
   const name = nombreDeRuta(ruta);
   return {
     path: ruta,
     name,
-    size: tamano ?? archivo.size,
+    size: tamano ?? new File(ruta).size,
     mimeType: mimeType || mime.getType(name) || '',
     async *trozos(n) {
       // One handle for the whole read: a 100 MiB file is hundreds of pieces.
-      const h = archivo.open(FileMode.ReadOnly);
+      const h = new File(ruta).open(FileMode.ReadOnly);
       try {
         for (;;) {
           const t = h.readBytes(n);

@@ -1,0 +1,70 @@
+import { urlApi, urlServidor } from '../constantes/Constantes';
+import { tipoPorNombre } from '../modelos/MediaSource';
+import { type ArgumentosMedia, CLAVES_SAT, type ValoresSat } from '../modelos/ValoresSat';
+import type { PickedFile } from '../plataforma/archivos';
+import { log } from '../plataforma/log';
+import type { Campos } from './codificacion';
+import { postTextoJson } from './servidor';
+import { subirArchivo } from './subida';
+
+const SUBIDA_MEDIA_SAT = 'administrar/application/admin/media_sat/subir_archivo_media_sat.php';
+export const MAIL_IT = 'PHPMailer/enviar_mail_it.php';
+export const MAIL_IS = 'PHPMailer/enviar_mail_is.php';
+
+/** Uploads one photo or video of a request, tagged with its code; the answer's status alone is kept. */
+export function subirMediaSat(file: PickedFile, codSat: string, onProgress: (fraccion: number) => void) {
+  return subirArchivo(
+    urlServidor(SUBIDA_MEDIA_SAT),
+    file,
+    [
+      ['cod_sat', codSat],
+      ['tipo', tipoPorNombre(file.name)],
+    ],
+    onProgress,
+  );
+}
+
+/** The request record: the fifteen common values alone, c2 … c16. Success only on "OK". */
+export async function webCall(valores: ValoresSat): Promise<boolean> {
+  const r = await postTextoJson(
+    urlApi('guardar_sat.php'),
+    CLAVES_SAT.map((k) => [k, valores[k]] as const),
+  );
+  log('guardar_sat answered', r.status, r.ok);
+  return r.ok;
+}
+
+/** The technical mail: c2 … c16, the form's p2 … p14, the clinic and the equipment. */
+export const camposMailIT = ({ valores, equipo, respuestas }: ArgumentosMedia, clinica: string): Campos => [
+  ...CLAVES_SAT.map((k) => [k, valores[k]] as const),
+  ...respuestas,
+  ['miClinica', clinica],
+  ['equipo', equipo],
+];
+
+/** The health mail: the form's is2 … is41, then the clinic, the contact and the request code. */
+export const camposMailIS = ({ valores, equipo, respuestas }: ArgumentosMedia, clinica: string): Campos => [
+  ...respuestas,
+  ['miClinica', clinica],
+  ['miEmail', valores.c6],
+  ['miNombre', valores.c2],
+  ['miTel', valores.c4],
+  ['miHorario', valores.c5],
+  ['codigo', valores.c12],
+  ['equipo', equipo],
+];
+
+export type RespuestaMail = { status: number; json: boolean };
+
+/** The mail request; its status is read and its body decoded as JSON, whose content is not used. */
+export async function enviarMailSat(ruta: string, campos: Campos): Promise<RespuestaMail> {
+  const r = await postTextoJson(urlServidor(ruta), campos);
+  let json = true;
+  try {
+    JSON.parse(r.texto);
+  } catch {
+    json = false;
+  }
+  log('mail answered', ruta, r.status, json);
+  return { status: r.status, json };
+}

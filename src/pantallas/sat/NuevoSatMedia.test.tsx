@@ -1,0 +1,296 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { Campos } from '../../api/codificacion';
+import { usarEmisorSubida } from '../../api/subida';
+import type { ArgumentosMedia } from '../../modelos/ValoresSat';
+import type { PickedFile } from '../../plataforma/archivos';
+import { limpiarMensajes } from '../../plataforma/mensajes';
+import { elegirMedia } from '../../plataforma/selectorMedia';
+import { EquipoSatProvider } from '../../providers/holders';
+import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
+import { SourcePage } from '../foro/SourcePage';
+import { NuevoSatISMedia, NuevoSatMedia } from './NuevoSatMedia';
+
+jest.mock('../../plataforma/selectorMedia', () => ({ elegirMedia: jest.fn() }));
+const elegir = jest.mocked(elegirMedia);
+
+const VALORES = {
+  c2: 'Ana Ruiz Gil',
+  c3: '7',
+  c4: '600111222',
+  c5: '10:00 - 14:00',
+  c6: 'ana@clinica-demo.es',
+  c7: 'F-2023-118',
+  c8: '2023-05-02',
+  c9: '31',
+  c10: 'SN-88412',
+  c11: 'Incidencia técnica',
+  c12: '482-xQa-907',
+  c13: '1',
+  c14: '7',
+  c15: '2024-03-05 09:41',
+  c16: '2026-05-02 00:00:00',
+};
+const respuestas = (prefijo: string, desde: number, hasta: number): Campos =>
+  Array.from({ length: hasta - desde + 1 }, (_, i) => [`${prefijo}${desde + i}`, `r${desde + i}`] as const);
+const IT: ArgumentosMedia = { valores: VALORES, equipo: 'Quenvara Pro 300', respuestas: respuestas('p', 2, 14) };
+const IS: ArgumentosMedia = { valores: VALORES, equipo: 'Quenvara Pro 300', respuestas: respuestas('is', 2, 41) };
+
+/** A picked file whose length is what the test says; its bytes are a few, whatever the length. */
+const archivo = (name: string, size = 3): PickedFile => ({
+  path: `file:///cache/ImagePicker/${name}`,
+  name,
+  size,
+  mimeType: '',
+  async *trozos() {
+    yield new Uint8Array([0xfb, 0xff, 0xbf]);
+  },
+});
+
+type Envio = { url: string; campos: [string, string][] };
+
+/** Stands in for the network of uploads; each upload waits until the test answers it. */
+function subidas() {
+  const envios: Envio[] = [];
+  const pendientes: { avance: (f: number) => void; responder: (s: number | Error) => void }[] = [];
+  usarEmisorSubida(async (url, cuerpo, onProgress) => {
+    let texto = '';
+    for await (const p of cuerpo) texto += Buffer.from(p).toString('latin1');
+    envios.push({ url, campos: [...new URLSearchParams(texto).entries()] });
+    return new Promise((resolve, reject) =>
+      pendientes.push({
+        avance: onProgress,
+        responder: (s) => (typeof s === 'number' ? resolve({ status: s }) : reject(s)),
+      }),
+    );
+  });
+  return { envios, pendientes };
+}
+
+async function abrir(pantalla: 'NuevoSatMedia' | 'NuevoSatISMedia' = 'NuevoSatMedia') {
+  const r = await renderizarPantallas(
+    { NuevoSatMedia, NuevoSatISMedia, SourcePage },
+    pantalla,
+    pantalla === 'NuevoSatMedia' ? IT : IS,
+  );
+  await screen.findByText('Clínica Demo Centro');
+  return r;
+}
+
+/** Asks for a photo or a video and takes `f` from the gallery. */
+async function capturar(boton: 'media-foto' | 'media-video', f: PickedFile) {
+  elegir.mockResolvedValueOnce(f);
+  await fireEvent.press(screen.getByTestId(boton));
+  await fireEvent.press(await screen.findByTestId('source-galeria'));
+  await waitFor(() => expect(screen.queryByTestId('source-page')).toBeNull());
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    ['email', 'ana@clinica-demo.es'],
+    ['clinicaUsuario', 'Clínica Demo Centro'],
+  ]);
+  limpiarMensajes();
+  elegir.mockReset();
+});
+
+afterEach(() => usarEmisorSubida(null));
+
+describe('NuevoSatMedia uploads', () => {
+  it.each([
+    ['photo', 'media-foto', 'foto.jpg', '1', 'Añadir foto (Fotos: 1)'],
+    ['video', 'media-video', 'clip.mp4', '2', 'Añadir vídeo (Vídeos: 1)'],
+  ] as const)(
+    'uploads a %s at once, shows the percentage and counts it on a 2xx answer',
+    async (_, boton, nombre, tipo, etiqueta) => {
+      servidorFalso({});
+      const red = subidas();
+      const { registro } = await abrir();
+      expect(screen.getByTestId('media-titulo')).toHaveTextContent(
+        'Añada fotos y vídeos de la incidencia \nIncidencia: 482-xQa-907',
+      );
+      await capturar(boton, archivo(nombre));
+      expect(elegir).toHaveBeenCalledWith('galeria', boton === 'media-foto' ? 'image' : 'video');
+      await waitFor(() => expect(red.pendientes).toHaveLength(1));
+      expect(red.envios[0]).toEqual({
+        url: 'http://127.0.0.1:8080/administrar/application/admin/media_sat/subir_archivo_media_sat.php',
+        campos: [
+          ['image', '+/+/'],
+          ['name', nombre],
+          ['cod_sat', '482-xQa-907'],
+          ['tipo', tipo],
+        ],
+      });
+      await act(async () => red.pendientes[0]!.avance(0.5));
+      expect(screen.getByTestId('progreso')).toHaveTextContent('Subiendo archivo…50 %');
+      await act(async () => red.pendientes[0]!.responder(201));
+      expect(await screen.findByText(etiqueta)).toBeTruthy();
+      expect(screen.queryByTestId('progreso')).toBeNull();
+      expect(screen.getByText('Archivo subido')).toBeTruthy();
+      const { numFotos, numVideos } = registro.obtener(EquipoSatProvider).getState();
+      expect(numFotos + numVideos).toBe(1);
+    },
+  );
+
+  it.each([
+    ['status 500', 500],
+    ['status 302', 302],
+    ['no answer', new Error('network down')],
+  ])('counts nothing on %s, closes the dialog and shows the error toast', async (_, respuesta) => {
+    servidorFalso({});
+    const red = subidas();
+    await abrir();
+    await capturar('media-foto', archivo('foto.jpg'));
+    await waitFor(() => expect(red.pendientes).toHaveLength(1));
+    await act(async () => red.pendientes[0]!.responder(respuesta));
+    expect(await screen.findByText('No se ha podido subir el archivo. Inténtelo de nuevo.')).toBeTruthy();
+    expect(screen.queryByTestId('progreso')).toBeNull();
+    expect(screen.getByText('Añadir foto (Fotos: 0)')).toBeTruthy();
+  });
+
+  it.each([
+    [104_857_600, false],
+    [104_857_599, true],
+  ])('a file of %i bytes is uploaded: %s; either way it stays on show', async (bytes, sube) => {
+    servidorFalso({});
+    const red = subidas();
+    await abrir();
+    await capturar('media-foto', archivo('grande.jpg', bytes));
+    expect(screen.getByTestId('media-foto-vista').props.source).toEqual({
+      uri: 'file:///cache/ImagePicker/grande.jpg',
+    });
+    if (sube) {
+      await waitFor(() => expect(red.pendientes).toHaveLength(1));
+    } else {
+      expect(await screen.findByText('El archivo es demasiado grande: el máximo es de 100 MB')).toBeTruthy();
+      expect(red.envios).toHaveLength(0);
+      expect(screen.queryByTestId('progreso')).toBeNull();
+    }
+  });
+
+  it('going back from the source page uploads nothing and keeps the page as it was', async () => {
+    servidorFalso({});
+    const red = subidas();
+    await abrir();
+    await fireEvent.press(screen.getByTestId('media-video'));
+    await fireEvent.press(await screen.findByTestId('source-barra-atras'));
+    await waitFor(() => expect(screen.queryByTestId('source-page')).toBeNull());
+    expect(screen.getByTestId('media-enviar')).toBeTruthy();
+    expect(red.envios).toHaveLength(0);
+    expect(elegir).not.toHaveBeenCalled();
+  });
+});
+
+const miembros = (cuerpo: string | undefined) => Object.entries(JSON.parse(cuerpo ?? '') as Record<string, string>);
+const comunes = Object.entries(VALORES);
+
+describe('NuevoSatMedia send', () => {
+  it.each([
+    [
+      'NuevoSatMedia',
+      'PHPMailer/enviar_mail_it.php',
+      [...comunes, ...IT.respuestas, ['miClinica', 'Clínica Demo Centro'], ['equipo', 'Quenvara Pro 300']],
+      'pantalla:SATScreen',
+    ],
+    [
+      'NuevoSatISMedia',
+      'PHPMailer/enviar_mail_is.php',
+      [
+        ...IS.respuestas,
+        ['miClinica', 'Clínica Demo Centro'],
+        ['miEmail', 'ana@clinica-demo.es'],
+        ['miNombre', 'Ana Ruiz Gil'],
+        ['miTel', '600111222'],
+        ['miHorario', '10:00 - 14:00'],
+        ['codigo', '482-xQa-907'],
+        ['equipo', 'Quenvara Pro 300'],
+      ],
+      'pantalla:ISScreen',
+    ],
+  ] as const)(
+    '%s files the record and the mail side by side, then opens its list',
+    async (pantalla, mail, camposMail, lista) => {
+      let responderMail: () => void = () => undefined;
+      const servidor = servidorFalso({
+        'guardar_sat.php': () => respuestaTexto('OK'),
+        [mail]: () => new Promise((r) => (responderMail = () => r(respuestaJson({ error: false })))),
+      });
+      const { registro } = await abrir(pantalla);
+      const equipo = registro.obtener(EquipoSatProvider).getState();
+      await act(async () => {
+        equipo.cambiarNumFotosState(2);
+        equipo.cambiarNumVideosState(1);
+      });
+      expect(screen.getByText('Añadir foto (Fotos: 2)')).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('media-enviar'));
+      expect(screen.getByTestId('media-enviando')).toBeTruthy();
+      expect(screen.queryByTestId('media-enviar')).toBeNull();
+      expect(screen.getByText('Añadir foto (Fotos: 0)')).toBeTruthy();
+      expect(screen.getByText('Añadir vídeo (Vídeos: 0)')).toBeTruthy();
+      // Both left before either answered.
+      expect(servidor.peticiones.map((p) => p.url)).toEqual([
+        `http://127.0.0.1:8080/api/guardar_sat.php`,
+        `http://127.0.0.1:8080/${mail}`,
+      ]);
+      expect(miembros(servidor.a('guardar_sat.php')[0]?.cuerpo)).toEqual(comunes);
+      expect(miembros(servidor.a(mail)[0]?.cuerpo)).toEqual(camposMail);
+      expect(
+        await screen.findByText(
+          'Su solicitud se ha registrado correctamente. Nuestro servicio técnico se pondrá en contacto con usted.',
+        ),
+      ).toBeTruthy();
+      expect(screen.getByTestId('nuevo-sat-media')).toBeTruthy();
+      await act(async () => responderMail());
+      expect(await screen.findByText(lista)).toBeTruthy();
+      expect(screen.getByText('pantalla:MyHomePage', { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByTestId('nuevo-sat-media', { includeHiddenElements: true })).toBeNull();
+      expect(screen.queryByTestId('toast')).toBeNull();
+    },
+  );
+
+  it('shows the literal "Error" when the record answer is not exactly "OK"', async () => {
+    servidorFalso({
+      'guardar_sat.php': () => respuestaTexto('OK '),
+      'PHPMailer/enviar_mail_it.php': () => new Promise(() => undefined),
+    });
+    await abrir();
+    await fireEvent.press(screen.getByTestId('media-enviar'));
+    expect(await screen.findByText('Error')).toBeTruthy();
+    expect(screen.queryByTestId('caja-mensaje')).toBeNull();
+  });
+
+  it.each([
+    ['a JSON body', respuestaJson({ error: true }, 500), true],
+    ['a body that is not JSON', respuestaTexto('<h1>500</h1>', 500), false],
+  ])('a mail answered 500 with %s shows the list, and the error toast only for JSON', async (_, respuesta, toast) => {
+    servidorFalso({ 'guardar_sat.php': () => respuestaTexto('OK'), 'PHPMailer/enviar_mail_it.php': () => respuesta });
+    await abrir();
+    await fireEvent.press(screen.getByTestId('media-enviar'));
+    expect(await screen.findByText('pantalla:SATScreen')).toBeTruthy();
+    const aviso = screen.queryByText('No se ha podido enviar el aviso de la incidencia');
+    if (toast) expect(aviso).toBeTruthy();
+    else expect(aviso).toBeNull();
+  });
+
+  it('a mail that gets no answer gives the send button back with an error toast, and sending again works', async () => {
+    let intentos = 0;
+    const servidor = servidorFalso({
+      'guardar_sat.php': () => respuestaTexto('OK'),
+      'PHPMailer/enviar_mail_it.php': () => {
+        intentos += 1;
+        if (intentos === 1) throw new TypeError('Network request failed');
+        return respuestaJson({ error: false });
+      },
+    });
+    await abrir();
+    await fireEvent.press(screen.getByTestId('media-enviar'));
+    expect(
+      await screen.findByText('No se ha podido enviar la solicitud. Compruebe la conexión e inténtelo de nuevo.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('nuevo-sat-media')).toBeTruthy();
+    await fireEvent.press(await screen.findByTestId('media-enviar'));
+    expect(await screen.findByText('pantalla:SATScreen')).toBeTruthy();
+    expect(servidor.a('enviar_mail_it.php')).toHaveLength(2);
+  });
+});
