@@ -224,7 +224,7 @@ async function main() {
 
     console.log(`Upload benchmark: web upload module in Chromium → stand-in server (${url})`);
     console.log(
-      'file bytes   body bytes   answer    time     of it encoding  throughput   JS heap before → peak (Δ)     progress events  stored copy',
+      'file bytes   body bytes   answer    time     encoding alone  throughput   JS heap before → peak (Δ)     progress events  stored copy',
     );
     for (const caso of CASOS) {
       const r = await medir(pagina, cdp, url, caso);
