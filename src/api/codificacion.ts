@@ -1,4 +1,4 @@
-export type Campos = ReadonlyArray<readonly [string, string]>;
+export type Campos = readonly (readonly [string, string])[];
 
 /** Percent-encodes as a URI component, UTF-8, including the few marks encodeURIComponent keeps. */
 export function codificar(valor: string): string {

@@ -8,7 +8,7 @@ import { SessionStore } from '../utilidades/SessionStore';
 export type Idioma = 'es-ES' | 'en-EN';
 
 /** Supported locales in their order of preference: English "EN", then Spanish "ES". */
-const SOPORTADOS: ReadonlyArray<{ idioma: Idioma; lengua: string; pais: string }> = [
+const SOPORTADOS: readonly { idioma: Idioma; lengua: string; pais: string }[] = [
   { idioma: 'en-EN', lengua: 'en', pais: 'EN' },
   { idioma: 'es-ES', lengua: 'es', pais: 'ES' },
 ];

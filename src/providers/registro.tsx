@@ -13,7 +13,7 @@ export class RegistroHolders {
   private readonly registrados: string[] = [];
   private readonly instancias = new Map<string, StoreApi<unknown>>();
 
-  registrar(...holders: ReadonlyArray<{ readonly nombre: string }>): this {
+  registrar(...holders: readonly { readonly nombre: string }[]): this {
     for (const h of holders) this.registrados.push(h.nombre);
     return this;
   }

@@ -47,5 +47,5 @@ export const SessionStore = {
     return v === null ? null : v === '1';
   },
   setBool: (k: ClaveBooleana, v: boolean): Promise<void> => AsyncStorage.setItem(k, v ? '1' : '0'),
-  remove: (claves: ReadonlyArray<ClaveTexto | ClaveBooleana>): Promise<void> => AsyncStorage.multiRemove([...claves]),
+  remove: (claves: readonly (ClaveTexto | ClaveBooleana)[]): Promise<void> => AsyncStorage.multiRemove([...claves]),
 };

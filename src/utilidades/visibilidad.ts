@@ -9,7 +9,7 @@ import {
   leerBooleano,
 } from './utilidades_sp';
 
-const FLAGS: ReadonlyArray<[keyof Visibles, ClaveBooleana, () => void]> = [
+const FLAGS: readonly [keyof Visibles, ClaveBooleana, () => void][] = [
   ['pacientes', 'pacientesVisible', asignarClinicaVisibilidadPacientesSP],
   ['agenda', 'agendaVisible', asignarClinicaVisibilidadAgendaSP],
   ['foro', 'foroVisible', asignarClinicaVisibilidadForoSP],

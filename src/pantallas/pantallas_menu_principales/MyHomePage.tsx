@@ -60,7 +60,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
     void getidClinicaActual(si(setIdClinica));
     void getLogoClinicaActual(si(setLogo));
     void leerVisibles().then(si(setVisibles));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, [usuario]);
 
   useEffect(() => {
@@ -71,7 +71,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
     return () => {
       vivo.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+     
   }, [cargarValores]);
 
   // The basket check runs once, as soon as the user and clinic ids are known.

@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+import { arrancarEntorno, captura, type Entorno, entrarHastaMenu, porId, RAIZ, saltarSinNavegador } from './entorno';
+
+const ANA = 'ana@clinica-demo.es';
+const FOTO = join(RAIZ, 'assets/images/logo_corto.png');
+const VIDEO = join(RAIZ, 'server/recursos/archivos/video_demo.mp4');
+const CLAVES_SAT = ['c2', 'c3', 'c4', 'c5', 'c6', 'c7', 'c8', 'c9', 'c10', 'c11', 'c12', 'c13', 'c14', 'c15', 'c16'];
+const seguidas = (prefijo: string, desde: number, hasta: number) =>
+  Array.from({ length: hasta - desde + 1 }, (_, i) => `${prefijo}${desde + i}`);
+
+type Tipo = {
+  nombre: string;
+  celda: string;
+  lista: string;
+  mail: string;
+  /** From the list to the questionnaire. */
+  inicio: (p: Page) => Promise<void>;
+  /** From the questionnaire's "Next" to the media page. */
+  formulario: (p: Page) => Promise<void>;
+  miembrosMail: string[];
+};
+
+const TIPOS: Tipo[] = [
+  {
+    nombre: 'technical',
+    celda: 'celda-SATScreen',
+    lista: 'lista-SATScreen',
+    mail: 'enviar_mail_it.php',
+    inicio: async (p) => {
+      await porId(p, 'sat-pruebas').click();
+      await porId(p, 'sat-comun-siguiente').click();
+      await porId(p, 'sat-previo-siguiente').click();
+    },
+    formulario: async (p) => {
+      await porId(p, 'dialogo-deteccion-no').click();
+      await porId(p, 'it-p3').fill('La pantalla se queda en negro al encender');
+      await porId(p, 'it-p4-0').click();
+      for (const n of seguidas('it-p', 5, 14)) await porId(p, `${n}-0`).click();
+      await porId(p, 'it-siguiente').click();
+    },
+    miembrosMail: [...CLAVES_SAT, ...seguidas('p', 2, 14), 'miClinica', 'equipo'],
+  },
+  {
+    nombre: 'health',
+    celda: 'celda-ISScreen',
+    lista: 'lista-ISScreen',
+    mail: 'enviar_mail_is.php',
+    inicio: async (p) => {
+      await porId(p, 'sat-previo-siguiente').click();
+    },
+    formulario: async (p) => {
+      await porId(p, 'is-is3').fill('54');
+      for (const id of ['is-is2-0', 'is-is8-0', 'is-is16-0', 'is-is18-1', 'is-is19-0', 'is-is23-0', 'is-is25-0', 'is-is27-0']) {
+        await porId(p, id).click();
+      }
+      await porId(p, 'is-siguiente').click();
+    },
+    miembrosMail: [...seguidas('is', 2, 41), 'miClinica', 'miEmail', 'miNombre', 'miTel', 'miHorario', 'codigo', 'equipo'],
+  },
+];
+
+async function elegirArchivo(p: Page, boton: string, archivo: string) {
+  await porId(p, boton).click();
+  const selector = p.waitForEvent('filechooser');
+  await porId(p, 'source-galeria').click();
+  await (await selector).setFiles(archivo);
+}
+
+describe('filing service requests in the browser', { skip: saltarSinNavegador() }, () => {
+  let e: Entorno;
+  before(async () => {
+    e = await arrancarEntorno();
+  });
+  after(async () => {
+    await e?.cerrar();
+  });
+
+  for (const tipo of TIPOS) {
+    it(`files a ${tipo.nombre} request with a photo and a video, and lists it`, async () => {
+      const p = await e.nuevaPagina();
+      const registros: string[] = [];
+      p.on('request', (r) => {
+        if (r.url().endsWith('/guardar_sat.php')) registros.push(r.postData() ?? '');
+      });
+      await entrarHastaMenu(p, ANA);
+      await porId(p, 'celda-MisClinicas').click();
+      await p.getByText('Clínica Central Madrid').click();
+      await porId(p, tipo.celda).click();
+      await porId(p, tipo.lista).waitFor();
+      await porId(p, 'lista-nueva').click();
+      await tipo.inicio(p);
+
+      await porId(p, 'nuevo-sat-uno').waitFor();
+      const codigo = ((await porId(p, 'sat-codigo').textContent()) ?? '').match(/\d{3}-[A-Za-z]{3}-\d{3}/)?.[0];
+      assert.ok(codigo, 'the questionnaire shows a request code');
+      await porId(p, 'sat-equipos').locator('[data-testid^="equipo-"]:visible').first().click();
+      assert.notEqual(await porId(p, 'sat-numserie').inputValue(), '');
+      await captura(p, `cuestionario-${tipo.nombre}`);
+      await porId(p, 'sat-uno-siguiente').click();
+      await tipo.formulario(p);
+
+      await porId(p, 'nuevo-sat-media').waitFor();
+      await elegirArchivo(p, 'media-foto', FOTO);
+      await porId(p, 'media-foto').getByText(/: 1\)/).waitFor();
+      await elegirArchivo(p, 'media-video', VIDEO);
+      await porId(p, 'media-video').getByText(/: 1\)/).waitFor();
+      await captura(p, `media-${tipo.nombre}`);
+      await porId(p, 'media-enviar').click();
+
+      // The stack is rebuilt: the list of the same kind, with the new request and its counts.
+      await porId(p, tipo.lista).waitFor();
+      const tarjeta = porId(p, `incidencia-${codigo}`);
+      await tarjeta.waitFor();
+      assert.equal((await porId(p, `incidencia-${codigo}-fotos-cuenta`).textContent())?.trim(), '1');
+      assert.equal((await porId(p, `incidencia-${codigo}-videos-cuenta`).textContent())?.trim(), '1');
+      await captura(p, `lista-${tipo.nombre}`);
+
+      // On the server: the record as sent, the mail's members in order, the files byte for byte.
+      assert.equal(registros.length, 1);
+      assert.deepEqual(Object.keys(JSON.parse(registros[0]!)), CLAVES_SAT);
+      assert.equal(JSON.parse(registros[0]!).c12, codigo);
+      const db = new Database(join(e.dataDir, 'datos.sqlite'), { readonly: true });
+      try {
+        const incidencia = db.prepare('SELECT estado, tipo_incidencia FROM incidencias WHERE cod_sat = ?').get(codigo) as
+          | { estado: string; tipo_incidencia: string }
+          | undefined;
+        assert.equal(incidencia?.estado, '1');
+        const correo = db
+          .prepare('SELECT id_correo FROM correos WHERE script LIKE ? ORDER BY id_correo DESC LIMIT 1')
+          .get(`%${tipo.mail}`) as { id_correo: number } | undefined;
+        assert.ok(correo, `a mail went to ${tipo.mail}`);
+        const miembros = db
+          .prepare('SELECT nombre FROM correos_miembros WHERE id_correo = ? ORDER BY posicion')
+          .all(correo.id_correo) as { nombre: string }[];
+        assert.deepEqual(
+          miembros.map((m) => m.nombre),
+          tipo.miembrosMail,
+        );
+        const media = db.prepare('SELECT tipo, archivo FROM media_sat WHERE cod_sat = ? ORDER BY id_media').all(codigo) as {
+          tipo: string;
+          archivo: string;
+        }[];
+        assert.deepEqual(
+          media.map((m) => m.tipo),
+          ['1', '2'],
+        );
+        const guardado = (m: { archivo: string }) =>
+          readFileSync(join(e.dataDir, 'files/administrar/application/admin/media_sat', m.archivo));
+        assert.ok(guardado(media[0]!).equals(readFileSync(FOTO)), 'the stored photo equals the picked one');
+        assert.ok(guardado(media[1]!).equals(readFileSync(VIDEO)), 'the stored video equals the picked one');
+      } finally {
+        db.close();
+      }
+      await p.close();
+    });
+  }
+});
