@@ -23,7 +23,9 @@ export function rutaChromium(): string | null {
 export function saltarSinNavegador(): boolean {
   if (rutaChromium()) return false;
   if (process.env.E2E === 'skip') return true;
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH; E2E=skip skips the browser flows.');
+  throw new Error(
+    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH; E2E=skip skips the browser flows.',
+  );
 }
 
 export type Entorno = {
@@ -47,7 +49,14 @@ export async function arrancarEntorno(): Promise<Entorno> {
   const navegador = await chromium.launch({
     executablePath: rutaChromium() ?? undefined,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return {
     url,

@@ -55,12 +55,30 @@ const TIPOS: Tipo[] = [
     },
     formulario: async (p) => {
       await porId(p, 'is-is3').fill('54');
-      for (const id of ['is-is2-0', 'is-is8-0', 'is-is16-0', 'is-is18-1', 'is-is19-0', 'is-is23-0', 'is-is25-0', 'is-is27-0']) {
+      for (const id of [
+        'is-is2-0',
+        'is-is8-0',
+        'is-is16-0',
+        'is-is18-1',
+        'is-is19-0',
+        'is-is23-0',
+        'is-is25-0',
+        'is-is27-0',
+      ]) {
         await porId(p, id).click();
       }
       await porId(p, 'is-siguiente').click();
     },
-    miembrosMail: [...seguidas('is', 2, 41), 'miClinica', 'miEmail', 'miNombre', 'miTel', 'miHorario', 'codigo', 'equipo'],
+    miembrosMail: [
+      ...seguidas('is', 2, 41),
+      'miClinica',
+      'miEmail',
+      'miNombre',
+      'miTel',
+      'miHorario',
+      'codigo',
+      'equipo',
+    ],
   },
 ];
 
@@ -126,9 +144,9 @@ describe('filing service requests in the browser', { skip: saltarSinNavegador() 
       assert.equal(JSON.parse(registros[0]!).c12, codigo);
       const db = new Database(join(e.dataDir, 'datos.sqlite'), { readonly: true });
       try {
-        const incidencia = db.prepare('SELECT estado, tipo_incidencia FROM incidencias WHERE cod_sat = ?').get(codigo) as
-          | { estado: string; tipo_incidencia: string }
-          | undefined;
+        const incidencia = db
+          .prepare('SELECT estado, tipo_incidencia FROM incidencias WHERE cod_sat = ?')
+          .get(codigo) as { estado: string; tipo_incidencia: string } | undefined;
         assert.equal(incidencia?.estado, '1');
         const correo = db
           .prepare('SELECT id_correo FROM correos WHERE script LIKE ? ORDER BY id_correo DESC LIMIT 1')
@@ -141,7 +159,9 @@ describe('filing service requests in the browser', { skip: saltarSinNavegador() 
           miembros.map((m) => m.nombre),
           tipo.miembrosMail,
         );
-        const media = db.prepare('SELECT tipo, archivo FROM media_sat WHERE cod_sat = ? ORDER BY id_media').all(codigo) as {
+        const media = db
+          .prepare('SELECT tipo, archivo FROM media_sat WHERE cod_sat = ? ORDER BY id_media')
+          .all(codigo) as {
           tipo: string;
           archivo: string;
         }[];

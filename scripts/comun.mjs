@@ -8,7 +8,12 @@ export const RAIZ = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Runs a command in the repository, inheriting the terminal; resolves with its exit code. */
 export function ejecutar(cmd, args, opciones = {}) {
   return new Promise((resolver) => {
-    const hijo = spawn(cmd, args, { cwd: RAIZ, stdio: 'inherit', ...opciones, env: { ...process.env, ...opciones.env } });
+    const hijo = spawn(cmd, args, {
+      cwd: RAIZ,
+      stdio: 'inherit',
+      ...opciones,
+      env: { ...process.env, ...opciones.env },
+    });
     hijo.on('close', (code) => resolver(code ?? 1));
   });
 }

@@ -25,7 +25,14 @@ if (process.env.E2E === 'skip') {
   const build = await construirWeb('dist');
   resultados.push({ nombre: 'web build', code: build });
   if (build === 0) {
-    await paso('browser flows', 'node', ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', 'e2e/*.test.ts']);
+    await paso('browser flows', 'node', [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=4',
+      '--test-reporter=spec',
+      'e2e/*.test.ts',
+    ]);
   }
 }
 

@@ -60,7 +60,6 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
     void getidClinicaActual(si(setIdClinica));
     void getLogoClinicaActual(si(setLogo));
     void leerVisibles().then(si(setVisibles));
-     
   }, [usuario]);
 
   useEffect(() => {
@@ -71,7 +70,6 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
     return () => {
       vivo.current = false;
     };
-     
   }, [cargarValores]);
 
   // The basket check runs once, as soon as the user and clinic ids are known.
