@@ -1,5 +1,5 @@
 // npm test: every test — app (jest), stand-in server (node:test), browser flows (node:test + Chromium).
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { construirWeb, ejecutar, instalarSiFalta } from './comun.mjs';
@@ -15,9 +15,15 @@ async function paso(nombre, cmd, args, env) {
   return code;
 }
 
+// Node 20's test runner takes file names, not globs.
+const pruebas = (dir) =>
+  readdirSync(dir)
+    .filter((n) => n.endsWith('.test.ts'))
+    .map((n) => `${dir}/${n}`);
+
 const jestJson = join(salida, 'jest.json');
 await paso('app tests (jest)', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
-await paso('server tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', 'server/*.test.ts']);
+await paso('server tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...pruebas('server')]);
 if (process.env.E2E === 'skip') {
   console.log('\n== browser flows skipped (E2E=skip) ==');
 } else {
@@ -31,7 +37,7 @@ if (process.env.E2E === 'skip') {
       '--test',
       '--test-concurrency=4',
       '--test-reporter=spec',
-      'e2e/*.test.ts',
+      ...pruebas('e2e'),
     ]);
   }
 }
