@@ -65,7 +65,7 @@ export function VideoWidget({ uri }: { uri: string }) {
     <View style={styles.marco} testID="video-widget">
       <VideoView
         player={player}
-        style={[StyleSheet.absoluteFill, !listo && styles.oculto]}
+        style={[styles.video, !listo && styles.oculto]}
         nativeControls={false}
         contentFit="contain"
       />
@@ -133,6 +133,8 @@ function BarraVideo({ player, etiqueta }: { player: VideoPlayer; etiqueta: strin
 
 const styles = StyleSheet.create({
   marco: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colores.negro, overflow: 'hidden' },
+  // A <video> on web keeps its own size under insets alone: width and height make it fill the frame.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   oculto: { opacity: 0 },
   centro: { alignItems: 'center', justifyContent: 'center' },
   barra: { position: 'absolute', left: 16, right: 16, bottom: 16, height: 24, justifyContent: 'center' },

@@ -28,7 +28,7 @@ export function VideoPlayerScreen({ route }: PropsPantalla<'VideoPlayerScreen'>)
         {/* Mounted from the start: on web the player only loads once its view exists. */}
         <VideoView
           player={player}
-          style={[StyleSheet.absoluteFill, status !== 'readyToPlay' && styles.oculto]}
+          style={[styles.video, status !== 'readyToPlay' && styles.oculto]}
           nativeControls={false}
           contentFit="contain"
           testID="video-player-video"
@@ -49,6 +49,8 @@ export function VideoPlayerScreen({ route }: PropsPantalla<'VideoPlayerScreen'>)
 }
 
 const styles = StyleSheet.create({
+  // A <video> on web keeps its own size under insets alone: width and height make it fill its box.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   pagina: { flex: 1, backgroundColor: colores.negro },
   area: {
     height: 600,
