@@ -108,7 +108,7 @@ describe('NuevoSatMedia uploads', () => {
       const red = subidas();
       const { registro } = await abrir();
       expect(screen.getByTestId('media-titulo')).toHaveTextContent(
-        'Añada fotos y vídeos de la incidencia \nIncidencia: 482-xQa-907',
+        'Añade fotos y vídeos de la incidencia \nIncidencia: 482-xQa-907',
       );
       await capturar(boton, archivo(nombre));
       expect(elegir).toHaveBeenCalledWith('galeria', boton === 'media-foto' ? 'image' : 'video');
@@ -237,7 +237,7 @@ describe('NuevoSatMedia send', () => {
       expect(miembros(servidor.a(mail)[0]?.cuerpo)).toEqual(camposMail);
       expect(
         await screen.findByText(
-          'Su solicitud se ha registrado correctamente. Nuestro servicio técnico se pondrá en contacto con usted.',
+          'Tu solicitud se ha registrado correctamente. Nuestro servicio técnico se pondrá en contacto contigo.',
         ),
       ).toBeTruthy();
       expect(screen.getByTestId('nuevo-sat-media')).toBeTruthy();
@@ -286,7 +286,7 @@ describe('NuevoSatMedia send', () => {
     await abrir();
     await fireEvent.press(screen.getByTestId('media-enviar'));
     expect(
-      await screen.findByText('No se ha podido enviar la solicitud. Compruebe la conexión e inténtelo de nuevo.'),
+      await screen.findByText('No se ha podido enviar la solicitud. Comprueba la conexión e inténtalo de nuevo.'),
     ).toBeTruthy();
     expect(screen.getByTestId('nuevo-sat-media')).toBeTruthy();
     await fireEvent.press(await screen.findByTestId('media-enviar'));
