@@ -32,6 +32,9 @@ const tema = {
  */
 function iniciarNotificacionesPush(): void {}
 
+/** The stored signed-in flag; absent or unreadable counts as signed out. */
+const comprobarEstado = async () => (await leerBooleano('logeado')) === true;
+
 /** The root: picks the first page from the stored signed-in flag and watches the connection. */
 export function MyApp() {
   const [logeado, setLogeado] = useState(false);
@@ -56,8 +59,7 @@ export function MyApp() {
   }, [conexion]);
 
   useEffect(() => {
-    // comprobarEstado: an absent or unreadable flag counts as signed out.
-    void leerBooleano('logeado').then((v) => setLogeado(v === true));
+    void comprobarEstado().then(setLogeado);
     void checkConnection();
     const periodicTimer = setInterval(() => void checkConnection(), PERIODO_CONEXION);
     iniciarNotificacionesPush();

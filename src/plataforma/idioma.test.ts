@@ -15,3 +15,16 @@ describe('choice of the interface language', () => {
     expect(elegirIdioma(recordado, dispositivo)).toBe(esperado);
   });
 });
+
+describe('translation lookup', () => {
+  it('shows a key missing from the current file as the key itself, with no fallback to the other file', async () => {
+    const { i18n, iniciarIdioma, cambiarIdioma } = await import('./idioma');
+    await iniciarIdioma();
+    await cambiarIdioma('en-EN');
+    expect(i18n.t('clave-que-no-existe')).toBe('clave-que-no-existe');
+    i18n.addResource('es-ES', 'translation', 'soloEnEspanol', 'Sólo en español');
+    expect(i18n.t('soloEnEspanol')).toBe('soloEnEspanol');
+    await cambiarIdioma('es-ES');
+    expect(i18n.t('soloEnEspanol')).toBe('Sólo en español');
+  });
+});

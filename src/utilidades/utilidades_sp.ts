@@ -49,6 +49,9 @@ export const getClinicaActual = (g: Guardar) => leerCabecera('clinicaUsuario', S
 export const getidClinicaActual = (g: Guardar) => leerCabecera('clinicaUsuarioId', '0', g);
 export const getLogoClinicaActual = (g: Guardar) => leerCabecera('clinicaUsuarioLogo', 'clinica.png', g);
 
+/** The e-mail of the last user who signed in on this device, to pre-fill the sign-in screen. */
+export const getUltimoEmailUsuarioActual = () => leerTexto('ultimo_email');
+
 /** Reads a text value that the screen needs once (not a header value): null when absent or unreadable. */
 export async function leerTexto(clave: ClaveTexto): Promise<string | null> {
   try {

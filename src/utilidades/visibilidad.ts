@@ -17,8 +17,8 @@ const FLAGS: readonly [keyof Visibles, ClaveBooleana, () => void][] = [
   ['tienda', 'tiendaVisible', asignarClinicaVisibilidadTiendaSP],
 ];
 
-/** getZonasVisibles: the five module flags; an absent flag reads false and is written back as false. */
-export async function leerVisibles(): Promise<Visibles> {
+/** The five module flags; an absent flag reads false and is written back as false. */
+export async function getZonasVisibles(): Promise<Visibles> {
   const v: Visibles = { pacientes: false, agenda: false, foro: false, sat: false, tienda: false };
   for (const [campo, clave, escribirFalso] of FLAGS) {
     const valor = await leerBooleano(clave);
@@ -26,4 +26,9 @@ export async function leerVisibles(): Promise<Visibles> {
     v[campo] = valor === true;
   }
   return v;
+}
+
+/** Whether the usage rules were confirmed on this device; absent reads false. */
+export async function getEstadoConsentimientoLeido(): Promise<boolean> {
+  return (await leerBooleano('consentimiento_leido')) === true;
 }

@@ -9,10 +9,10 @@ import { colores } from '../../constantes/colores';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { abrirEnNavegador } from '../../plataforma/enlaces';
 import { cambiarIdioma } from '../../plataforma/idioma';
-import { leerInfoApp } from '../../plataforma/infoApp';
+import { getAppInfo } from '../../plataforma/infoApp';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { guardarSesion } from '../../utilidades/sesion';
-import { leerTexto } from '../../utilidades/utilidades_sp';
+import { getUltimoEmailUsuarioActual } from '../../utilidades/utilidades_sp';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 
 export function LoginScreen({ navigation }: PropsPantalla<'LoginScreen'>) {
@@ -27,11 +27,10 @@ export function LoginScreen({ navigation }: PropsPantalla<'LoginScreen'>) {
 
   useEffect(() => {
     let vivo = true;
-    // getUltimoEmailUsuarioActual and getAppInfo
-    void leerTexto('ultimo_email').then((e) => {
+    void getUltimoEmailUsuarioActual().then((e) => {
       if (vivo && e) setEmail(e);
     });
-    void leerInfoApp().then((i) => {
+    void getAppInfo().then((i) => {
       if (vivo) setInfo(i);
     });
     return () => {

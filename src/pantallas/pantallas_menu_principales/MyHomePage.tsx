@@ -12,14 +12,13 @@ import { mostrarToast } from '../../plataforma/mensajes';
 import { UsuarioProvider } from '../../providers/holders';
 import { useHolder } from '../../providers/registro';
 import { borrarSesion } from '../../utilidades/sesion';
-import { leerVisibles } from '../../utilidades/visibilidad';
+import { getEstadoConsentimientoLeido, getZonasVisibles } from '../../utilidades/visibilidad';
 import {
   asignarConsentimientoLeido,
   getIdUsuarioActual,
   getidClinicaActual,
   getImagenUsuarioActual,
   getLogoClinicaActual,
-  leerBooleano,
   SIN_CLINICA,
 } from '../../utilidades/utilidades_sp';
 import { Pantalla } from '../../widgets/Pantalla';
@@ -59,14 +58,14 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
     void getImagenUsuarioActual((f) => usuario.getState().cambiarFotoUsuarioState(f));
     void getidClinicaActual(si(setIdClinica));
     void getLogoClinicaActual(si(setLogo));
-    void leerVisibles().then(si(setVisibles));
+    void getZonasVisibles().then(si(setVisibles));
   }, [usuario]);
 
   useEffect(() => {
     vivo.current = true;
     cargarValores();
     void getIdUsuarioActual(si(setIdUsuario));
-    void leerBooleano('consentimiento_leido').then(si((v) => setReglasLeidas(v === true)));
+    void getEstadoConsentimientoLeido().then(si(setReglasLeidas));
     return () => {
       vivo.current = false;
     };

@@ -10,7 +10,8 @@ export function useSinRetroceso(): void {
   }, [navigation]);
   useFocusEffect(
     useCallback(() => {
-      const s = BackHandler.addEventListener('hardwareBackPress', () => true);
+      const _onWillPop = () => true;
+      const s = BackHandler.addEventListener('hardwareBackPress', _onWillPop);
       return () => s.remove();
     }, []),
   );
