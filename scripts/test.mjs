@@ -22,7 +22,7 @@ const pruebas = (dir) =>
     .map((n) => `${dir}/${n}`);
 
 const jestJson = join(salida, 'jest.json');
-await paso('app tests (jest)', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
+await paso('app tests (jest)', 'npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestJson}`]);
 await paso('server tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...pruebas('server')]);
 if (process.env.E2E === 'skip') {
   console.log('\n== browser flows skipped (E2E=skip) ==');

@@ -1,4 +1,4 @@
-import { elegirIdioma } from './idioma';
+import { cambiarIdioma, elegirIdioma, i18n, iniciarIdioma } from './idioma';
 
 describe('choice of the interface language', () => {
   it.each([
@@ -18,7 +18,6 @@ describe('choice of the interface language', () => {
 
 describe('translation lookup', () => {
   it('shows a key missing from the current file as the key itself, with no fallback to the other file', async () => {
-    const { i18n, iniciarIdioma, cambiarIdioma } = await import('./idioma');
     await iniciarIdioma();
     await cambiarIdioma('en-EN');
     expect(i18n.t('clave-que-no-existe')).toBe('clave-que-no-existe');
