@@ -6,12 +6,32 @@ import { Text } from 'react-native';
 import type { Peticion, Respuesta } from './api/transporte';
 import { usarTransporte } from './api/transporte';
 import { Envoltorio, registrarHolders } from './main';
+import type { ValoresSat } from './modelos/ValoresSat';
 import type { RootStackParamList } from './navegacion/tipos';
 import { iniciarIdioma } from './plataforma/idioma';
 import type { RegistroHolders } from './providers/registro';
 import { CapaMensajes } from './widgets/CapaMensajes';
 
 const codificador = new TextEncoder();
+
+/** A complete set of request values, as the questionnaire hands them on. */
+export const VALORES_SAT: ValoresSat = {
+  c2: 'Ana Ruiz Gil',
+  c3: '7',
+  c4: '600111222',
+  c5: '10:00 - 14:00',
+  c6: 'ana@clinica-demo.es',
+  c7: 'F-2023-118',
+  c8: '2023-05-02',
+  c9: '31',
+  c10: 'SN-88412',
+  c11: 'Incidencia técnica',
+  c12: '482-xQa-907',
+  c13: '1',
+  c14: '7',
+  c15: '2024-03-05 09:41',
+  c16: '2026-05-02 00:00:00',
+};
 
 export const respuestaJson = (cuerpo: unknown, status = 200): Respuesta => ({
   status,

@@ -7,30 +7,14 @@ import type { PickedFile } from '../../plataforma/archivos';
 import { limpiarMensajes } from '../../plataforma/mensajes';
 import { elegirMedia } from '../../plataforma/selectorMedia';
 import { EquipoSatProvider } from '../../providers/holders';
-import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
+import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso, VALORES_SAT } from '../../test-utils';
 import { SourcePage } from '../foro/SourcePage';
 import { NuevoSatISMedia, NuevoSatMedia } from './NuevoSatMedia';
 
 jest.mock('../../plataforma/selectorMedia', () => ({ elegirMedia: jest.fn() }));
 const elegir = jest.mocked(elegirMedia);
 
-const VALORES = {
-  c2: 'Ana Ruiz Gil',
-  c3: '7',
-  c4: '600111222',
-  c5: '10:00 - 14:00',
-  c6: 'ana@clinica-demo.es',
-  c7: 'F-2023-118',
-  c8: '2023-05-02',
-  c9: '31',
-  c10: 'SN-88412',
-  c11: 'Incidencia técnica',
-  c12: '482-xQa-907',
-  c13: '1',
-  c14: '7',
-  c15: '2024-03-05 09:41',
-  c16: '2026-05-02 00:00:00',
-};
+const VALORES = VALORES_SAT;
 const respuestas = (prefijo: string, desde: number, hasta: number): Campos =>
   Array.from({ length: hasta - desde + 1 }, (_, i) => [`${prefijo}${desde + i}`, `r${desde + i}`] as const);
 const IT: ArgumentosMedia = { valores: VALORES, equipo: 'Quenvara Pro 300', respuestas: respuestas('p', 2, 14) };

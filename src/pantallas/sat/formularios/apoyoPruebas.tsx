@@ -4,30 +4,14 @@ import type { Campos } from '../../../api/codificacion';
 import type { ArgumentosMedia, ArgumentosSat } from '../../../modelos/ValoresSat';
 import type { PropsPantalla } from '../../../navegacion/tipos';
 import { i18n, type Idioma } from '../../../plataforma/idioma';
-import { renderizarPantallas } from '../../../test-utils';
+import { renderizarPantallas, VALORES_SAT } from '../../../test-utils';
 import { NuevoSatIS } from './NuevoSatIS';
 import { NuevoSatIT } from './NuevoSatIT';
 
 // Test support for the form tests: not part of the app.
 
 export const ARGUMENTOS: ArgumentosSat = {
-  valores: {
-    c2: 'Ana Ruiz Gil',
-    c3: '7',
-    c4: '600111222',
-    c5: '10:00 - 14:00',
-    c6: 'ana@clinica-demo.es',
-    c7: 'F-2023-118',
-    c8: '2023-05-02',
-    c9: '31',
-    c10: 'SN-88412',
-    c11: 'Incidencia técnica',
-    c12: '482-xQa-907',
-    c13: '1',
-    c14: '7',
-    c15: '2024-03-05 09:41',
-    c16: '2026-05-02 00:00:00',
-  },
+  valores: VALORES_SAT,
   equipo: 'Quenvara Pro 300',
 };
 
