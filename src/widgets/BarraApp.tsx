@@ -1,35 +1,23 @@
-import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { urlArchivo } from '../constantes/Constantes';
 import { colores } from '../constantes/colores';
 import { UsuarioProvider } from '../providers/holders';
 import { useHolderEscuchando } from '../providers/registro';
 import { SIN_CLINICA } from '../utilidades/utilidades_sp';
+import { BotonAtras } from './BotonAtras';
 
 type Props = { email: string; clinica: string; atras?: boolean };
 
 /** The common app bar: brand word, signed-in e-mail, clinic, and the user's photo. */
 export function BarraApp({ email, clinica, atras = true }: Props) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const foto = useHolderEscuchando(UsuarioProvider, (s) => s.fotoUsuario);
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.barra, { paddingTop: insets.top + 6 }]} testID="barra-app">
-      {atras ? (
-        <Pressable
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel={t('atras')}
-          hitSlop={10}
-          style={styles.atras}
-          testID="barra-atras"
-        >
-          <Text style={styles.flecha}>‹</Text>
-        </Pressable>
-      ) : null}
+      {atras ? <BotonAtras testID="barra-atras" /> : null}
       <View style={styles.titulo}>
         <Text style={styles.marca}>Quenvara</Text>
         <Text style={styles.email} numberOfLines={1} testID="barra-email">
@@ -58,8 +46,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 8,
   },
-  atras: { paddingRight: 12, paddingVertical: 4 },
-  flecha: { color: colores.blanco, fontSize: 36, lineHeight: 38 },
   titulo: { flex: 1 },
   marca: { color: colores.grisClaro, fontSize: 20, fontWeight: 'bold' },
   email: { color: colores.grisClaro, fontSize: 12 },

@@ -1,0 +1,27 @@
+import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { colores } from '../constantes/colores';
+
+/** The app bar's back arrow: pops the page in front. */
+export function BotonAtras({ testID }: { testID?: string }) {
+  const { t } = useTranslation();
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      onPress={() => navigation.goBack()}
+      accessibilityRole="button"
+      accessibilityLabel={t('atras')}
+      hitSlop={10}
+      style={styles.atras}
+      testID={testID}
+    >
+      <Text style={styles.flecha}>‹</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  atras: { paddingRight: 12, paddingVertical: 4 },
+  flecha: { color: colores.blanco, fontSize: 36, lineHeight: 38 },
+});
