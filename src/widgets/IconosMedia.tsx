@@ -81,3 +81,31 @@ export function IconoFoto({ tamano, color = colores.negro, contorno = false }: P
 const styles = StyleSheet.create({
   centro: { alignItems: 'center', justifyContent: 'center' },
 });
+
+/** An eye; crossed out while what it shows is hidden. */
+export function IconoOjo({ tamano, color = colores.negro, tachado = false }: Props & { tachado?: boolean }) {
+  const u = tamano / 24;
+  return (
+    <View style={[styles.centro, { width: tamano, height: tamano }]} accessible={false}>
+      <View
+        style={[
+          styles.centro,
+          { width: 20 * u, height: 12 * u, borderRadius: 10 * u, borderWidth: 2 * u, borderColor: color },
+        ]}
+      >
+        <View style={{ width: 6 * u, height: 6 * u, borderRadius: 3 * u, backgroundColor: color }} />
+      </View>
+      {tachado ? (
+        <View
+          style={{
+            position: 'absolute',
+            width: 24 * u,
+            height: 2 * u,
+            backgroundColor: color,
+            transform: [{ rotate: '-40deg' }],
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -13,6 +13,7 @@ import { getAppInfo } from '../../plataforma/infoApp';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { guardarSesion } from '../../utilidades/sesion';
 import { getUltimoEmailUsuarioActual } from '../../utilidades/utilidades_sp';
+import { IconoOjo } from '../../widgets/IconosMedia';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 
 export function LoginScreen({ navigation }: PropsPantalla<'LoginScreen'>) {
@@ -99,9 +100,10 @@ export function LoginScreen({ navigation }: PropsPantalla<'LoginScreen'>) {
           accessibilityRole="button"
           accessibilityLabel={t(oculta ? 'mostrarclave' : 'ocultarclave')}
           hitSlop={8}
+          style={styles.ojo}
           testID="login-ojo"
         >
-          <Text style={styles.ojo}>{oculta ? '🙈' : '👁'}</Text>
+          <IconoOjo tamano={24} color={colores.gris} tachado={oculta} />
         </Pressable>
       </View>
       {ocupado ? (
@@ -181,7 +183,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   entradaClave: { flex: 1, paddingVertical: 12, fontSize: 16 },
-  ojo: { fontSize: 20, paddingLeft: 8 },
+  ojo: { paddingLeft: 8 },
   boton: { backgroundColor: colores.azulMarca, borderRadius: 24, paddingVertical: 14, alignItems: 'center' },
   textoBoton: { color: colores.blanco, fontWeight: 'bold', fontSize: 16 },
   espera: { paddingVertical: 14 },
