@@ -37,14 +37,28 @@ export const DURACION_TOAST_COLA = 2800;
 
 let siguiente = 1;
 let temporizadorToast: ReturnType<typeof setTimeout> | undefined;
+const pendientes = new Set<ReturnType<typeof setTimeout>>();
+
+/** A timer of this host, so that limpiarMensajes can cancel every one still pending. */
+function despues(ms: number, f: () => void) {
+  const id = setTimeout(() => {
+    pendientes.delete(id);
+    f();
+  }, ms);
+  pendientes.add(id);
+  return id;
+}
 
 export function mostrarToast(texto: string, color: string, tamano?: number): void {
-  clearTimeout(temporizadorToast);
+  if (temporizadorToast !== undefined) {
+    clearTimeout(temporizadorToast);
+    pendientes.delete(temporizadorToast);
+  }
   const t = { id: siguiente++, texto, color, tamano };
   mensajes.setState({ toast: t });
-  temporizadorToast = setTimeout(() => {
+  temporizadorToast = despues(DURACION_TOAST, () => {
     if (mensajes.getState().toast?.id === t.id) mensajes.setState({ toast: null });
-  }, DURACION_TOAST);
+  });
 }
 
 /** Queued toasts with an icon: each shows for 2.8 s, one after another, in the order asked. */
@@ -56,26 +70,26 @@ export function encolarToast(texto: string, color: string, colorIcono: string): 
 }
 
 function programarCola(id: number) {
-  setTimeout(() => {
+  despues(DURACION_TOAST_COLA, () => {
     const resto = mensajes.getState().cola.filter((t) => t.id !== id);
     mensajes.setState({ cola: resto });
     if (resto[0]) programarCola(resto[0].id);
-  }, DURACION_TOAST_COLA);
+  });
 }
 
 /** A banner at the top; newer banners lie above older ones. Not dismissible by swiping. */
 export function mostrarBanner(b: Omit<Banner, 'id'>, duracion: number): void {
   const banner = { ...b, id: siguiente++ };
   mensajes.setState((s) => ({ banners: [...s.banners, banner] }));
-  setTimeout(() => mensajes.setState((s) => ({ banners: s.banners.filter((x) => x.id !== banner.id) })), duracion);
+  despues(duracion, () => mensajes.setState((s) => ({ banners: s.banners.filter((x) => x.id !== banner.id) })));
 }
 
 export function mostrarCaja(texto: string, duracion: number): void {
   const caja = { id: siguiente++, texto };
   mensajes.setState({ caja });
-  setTimeout(() => {
+  despues(duracion, () => {
     if (mensajes.getState().caja?.id === caja.id) mensajes.setState({ caja: null });
-  }, duracion);
+  });
 }
 
 export function cerrarCaja(): void {
@@ -93,6 +107,7 @@ export function cerrarProgreso(): void {
 
 /** Tests start each case with no message on screen. */
 export function limpiarMensajes(): void {
-  clearTimeout(temporizadorToast);
+  for (const id of pendientes) clearTimeout(id);
+  pendientes.clear();
   mensajes.setState({ toast: null, cola: [], banners: [], caja: null, progreso: null });
 }
