@@ -144,10 +144,19 @@ describe('filing service requests in the browser', { skip: saltarSinNavegador() 
       assert.equal(JSON.parse(registros[0]!).c12, codigo);
       const db = new Database(join(e.dataDir, 'datos.sqlite'), { readonly: true });
       try {
-        const incidencia = db
-          .prepare('SELECT estado, tipo_incidencia FROM incidencias WHERE cod_sat = ?')
-          .get(codigo) as { estado: string; tipo_incidencia: string } | undefined;
-        assert.equal(incidencia?.estado, '1');
+        // The stored record holds the values as sent ("c14" repeats the clinic of "c3").
+        const registro = JSON.parse(registros[0]!) as Record<string, string>;
+        const guardada = db
+          .prepare(
+            `SELECT nombre_contacto c2, clinica c3, tel_contacto c4, horario_contacto c5, email_contacto c6,
+               num_factura c7, fecha_factura c8, equipo c9, num_serie c10, tipo_incidencia c11, cod_sat c12,
+               estado c13, clinica c14, fecha_sat c15, fin_garantia c16 FROM incidencias WHERE cod_sat = ?`,
+          )
+          .get(codigo);
+        assert.deepEqual({ ...(guardada as object) }, registro);
+        assert.equal(registro.c13, '1');
+        assert.equal(registro.c14, registro.c3);
+        assert.match(registro.c15!, /^\d{4}-\d\d-\d\d \d\d:\d\d$/);
         const correo = db
           .prepare('SELECT id_correo FROM correos WHERE script LIKE ? ORDER BY id_correo DESC LIMIT 1')
           .get(`%${tipo.mail}`) as { id_correo: number } | undefined;
