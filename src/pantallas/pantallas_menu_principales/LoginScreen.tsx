@@ -8,13 +8,19 @@ import { ServerConfig } from '../../constantes/ServerConfig';
 import { colores } from '../../constantes/colores';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { abrirEnNavegador } from '../../plataforma/enlaces';
-import { cambiarIdioma } from '../../plataforma/idioma';
+import { cambiarIdioma, type Idioma } from '../../plataforma/idioma';
 import { getAppInfo } from '../../plataforma/infoApp';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { guardarSesion } from '../../utilidades/sesion';
 import { getUltimoEmailUsuarioActual } from '../../utilidades/utilidades_sp';
 import { IconoOjo } from '../../widgets/IconosMedia';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
+
+// The language buttons name each language in itself, whatever the interface language.
+const IDIOMAS: readonly { idioma: Idioma; nombre: string; testID: string }[] = [
+  { idioma: 'en-EN', nombre: 'English', testID: 'login-english' },
+  { idioma: 'es-ES', nombre: 'Español', testID: 'login-espanol' },
+];
 
 export function LoginScreen({ navigation }: PropsPantalla<'LoginScreen'>) {
   const { t } = useTranslation();
@@ -134,24 +140,18 @@ export function LoginScreen({ navigation }: PropsPantalla<'LoginScreen'>) {
         <Text style={styles.textoWeb}>{t('web')}</Text>
       </View>
       <View style={styles.filaIdiomas}>
-        <Pressable
-          style={styles.botonIdioma}
-          onPress={() => void cambiarIdioma('en-EN')}
-          accessibilityRole="button"
-          accessibilityLabel="English"
-          testID="login-english"
-        >
-          <Text style={styles.textoIdioma}>English</Text>
-        </Pressable>
-        <Pressable
-          style={styles.botonIdioma}
-          onPress={() => void cambiarIdioma('es-ES')}
-          accessibilityRole="button"
-          accessibilityLabel="Español"
-          testID="login-espanol"
-        >
-          <Text style={styles.textoIdioma}>Español</Text>
-        </Pressable>
+        {IDIOMAS.map(({ idioma, nombre, testID }) => (
+          <Pressable
+            key={idioma}
+            style={styles.botonIdioma}
+            onPress={() => void cambiarIdioma(idioma)}
+            accessibilityRole="button"
+            accessibilityLabel={nombre}
+            testID={testID}
+          >
+            <Text style={styles.textoIdioma}>{nombre}</Text>
+          </Pressable>
+        ))}
       </View>
       <Text style={styles.version} testID="login-version">
         {info.version ? `${t('version')} ${info.version} (${info.build})` : ''}

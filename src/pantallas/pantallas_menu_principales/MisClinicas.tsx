@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchClinicas } from '../../api/clinicas';
@@ -14,21 +13,13 @@ import { Placeholder } from '../../widgets/Placeholder';
 import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
+import { useValorSesion } from '../../widgets/marco/useValorSesion';
 
 export function MisClinicas({ navigation }: PropsPantalla<'MisClinicas'>) {
   const { t } = useTranslation();
   const marco = useMarco({ comprobarActivo: true });
-  const [idUsuario, setIdUsuario] = useState('');
-  const vivo = useRef(true);
+  const idUsuario = useValorSesion(getIdUsuarioActual);
   useSinRetroceso();
-
-  useEffect(() => {
-    vivo.current = true;
-    void getIdUsuarioActual((id) => vivo.current && setIdUsuario(id));
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
 
   const clinicas = useListaPorRedibujo(idUsuario ? () => fetchClinicas(idUsuario) : null, [marco.redibujo, idUsuario]);
 

@@ -21,9 +21,11 @@ import {
   getLogoClinicaActual,
   SIN_CLINICA,
 } from '../../utilidades/utilidades_sp';
+import { NoActivo } from '../../widgets/NoActivo';
 import { Pantalla } from '../../widgets/Pantalla';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
+import { useValorSesion } from '../../widgets/marco/useValorSesion';
 import { CeldaMenu } from './componentes/CeldaMenu';
 import { ReglasUso } from './componentes/ReglasUso';
 import { TiraComunicados } from './componentes/TiraComunicados';
@@ -41,7 +43,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   const [visibles, setVisibles] = useState<Visibles>(NINGUNO);
   const [idClinica, setIdClinica] = useState('');
   const [logo, setLogo] = useState('');
-  const [idUsuario, setIdUsuario] = useState('');
+  const idUsuario = useValorSesion(getIdUsuarioActual);
   // Unknown until read, so a device that has confirmed the rules never sees them flash by.
   const [reglasLeidas, setReglasLeidas] = useState<boolean | null>(null);
   const vivo = useRef(true);
@@ -64,7 +66,6 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   useEffect(() => {
     vivo.current = true;
     cargarValores();
-    void getIdUsuarioActual(si(setIdUsuario));
     void getEstadoConsentimientoLeido().then(si(setReglasLeidas));
     return () => {
       vivo.current = false;
@@ -113,7 +114,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
     void abrirEnNavegador(ServerConfig.webUrl);
   };
 
-  if (!marco.activo) return <Pantalla marco={marco}>{null}</Pantalla>;
+  if (!marco.activo) return <NoActivo />;
   if (reglasLeidas === null) return <View style={styles.blanco} />;
   if (!reglasLeidas) {
     return (

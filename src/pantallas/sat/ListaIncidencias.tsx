@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { fetchIncidencias } from '../../api/incidencias';
@@ -12,6 +11,7 @@ import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useRefresco } from '../../widgets/marco/useRefresco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
+import { useValorSesion } from '../../widgets/marco/useValorSesion';
 import { TarjetaIncidencia } from './componentes/TarjetaIncidencia';
 
 const AJUSTES = {
@@ -27,17 +27,8 @@ export function ListaIncidencias({ navigation, route }: Props) {
   const ajustes = AJUSTES[route.name];
   const marco = useMarco({ comprobarActivo: true });
   const { refrescando, refresh } = useRefresco(marco.redibujar);
-  const [idClinica, setIdClinica] = useState('');
-  const vivo = useRef(true);
+  const idClinica = useValorSesion(getidClinicaActual);
   useSinRetroceso();
-
-  useEffect(() => {
-    vivo.current = true;
-    void getidClinicaActual((id) => vivo.current && setIdClinica(id));
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
 
   const incidencias = useListaPorRedibujo(idClinica ? () => fetchIncidencias(idClinica, ajustes.tipo) : null, [
     marco.redibujo,
