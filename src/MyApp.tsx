@@ -8,7 +8,7 @@ import { consultarConexion, type TipoConexion } from './plataforma/conectividad'
 import { mostrarBanner } from './plataforma/mensajes';
 import { ConexionProvider } from './providers/holders';
 import { useHolder } from './providers/registro';
-import { leerBooleano } from './utilidades/utilidades_sp';
+import { getEstadoLogeado } from './utilidades/utilidades_sp';
 import { CapaMensajes } from './widgets/CapaMensajes';
 
 export const PERIODO_CONEXION = 600_000;
@@ -32,8 +32,7 @@ const tema = {
  */
 function iniciarNotificacionesPush(): void {}
 
-/** The stored signed-in flag; absent or unreadable counts as signed out. */
-const comprobarEstado = async () => (await leerBooleano('logeado')) === true;
+const comprobarEstado = getEstadoLogeado;
 
 /** The root: picks the first page from the stored signed-in flag and watches the connection. */
 export function MyApp() {

@@ -3,7 +3,7 @@ import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import en from '../../idiomas/en-EN.json';
 import es from '../../idiomas/es-ES.json';
-import { SessionStore } from '../utilidades/SessionStore';
+import { getLocaleGuardado, guardarLocale } from '../utilidades/utilidades_sp';
 
 export type Idioma = 'es-ES' | 'en-EN';
 
@@ -32,12 +32,8 @@ export function elegirIdioma(recordado: string | null, dispositivo: LocaleDispos
 }
 
 export async function iniciarIdioma(): Promise<void> {
-  let recordado: string | null = null;
-  try {
-    recordado = await SessionStore.getString('locale');
-  } catch {
-    // An unreadable store counts as nothing remembered.
-  }
+  // An unreadable store counts as nothing remembered.
+  const recordado = await getLocaleGuardado();
   await i18n.use(initReactI18next).init({
     lng: elegirIdioma(recordado, getLocales()[0]),
     resources: { 'es-ES': { translation: es }, 'en-EN': { translation: en } },
@@ -52,7 +48,7 @@ export async function iniciarIdioma(): Promise<void> {
 /** Switches the interface language at run time and remembers the choice. */
 export async function cambiarIdioma(idioma: Idioma): Promise<void> {
   await i18n.changeLanguage(idioma);
-  await SessionStore.setString('locale', idioma.replace('-', '_')).catch(() => undefined);
+  await guardarLocale(idioma.replace('-', '_')).catch(() => undefined);
 }
 
 export const esModoEspanol = () => i18n.language.startsWith('es');
