@@ -12,6 +12,7 @@ import type { Contexto } from './rutas/contexto';
 import { rutasCorreo } from './rutas/correo';
 import { rutasInicio } from './rutas/inicio';
 import { rutasSat } from './rutas/sat';
+import { rutasSeguimiento } from './rutas/seguimiento';
 import { rutasUsuarios } from './rutas/usuarios';
 import { sembrar } from './seed';
 
@@ -76,6 +77,7 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   rutasUsuarios(app, ctx);
   rutasInicio(app, ctx);
   rutasSat(app, ctx);
+  rutasSeguimiento(app, ctx);
   rutasCorreo(app, ctx);
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
