@@ -10,6 +10,7 @@ import { borrarArchivos, Formulario, leerFormulario } from './formulario';
 import { errorJson } from './respuestas';
 import type { Contexto } from './rutas/contexto';
 import { rutasCorreo } from './rutas/correo';
+import { rutasInfo } from './rutas/info';
 import { rutasInicio } from './rutas/inicio';
 import { rutasSat } from './rutas/sat';
 import { rutasSeguimiento } from './rutas/seguimiento';
@@ -79,6 +80,7 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   rutasSat(app, ctx);
   rutasSeguimiento(app, ctx);
   rutasCorreo(app, ctx);
+  rutasInfo(app, ctx);
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   await app.register(fastifyStatic, {
