@@ -89,12 +89,14 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
     prefix: '/',
     list: false,
     serveDotFiles: false,
-    setHeaders: (res, ruta) => {
+    // This version hands the reply, not the raw response, to setHeaders.
+    setHeaders: (res: unknown, ruta: string) => {
+      const reply = res as { header(n: string, v: string): void };
       if (!ruta.startsWith(archivos + sep)) return;
       // Stored files come from users: never sniffed into another type, and, should one be a
       // page after all, it runs sandboxed, with no scripts and outside the app's origin.
-      res.setHeader('X-Content-Type-Options', 'nosniff');
-      if (!ruta.endsWith('.pdf')) res.setHeader('Content-Security-Policy', CSP_ARCHIVOS);
+      reply.header('X-Content-Type-Options', 'nosniff');
+      if (!ruta.endsWith('.pdf')) reply.header('Content-Security-Policy', CSP_ARCHIVOS);
     },
   });
 
