@@ -1,5 +1,6 @@
 import { leerAjustes } from './ajustes';
 import { abrirBaseDatos, type Db } from './db';
+import { nuevoMensajePersonal } from './rutas/seguimiento';
 import { sembrar } from './seed';
 
 /**
@@ -12,6 +13,7 @@ const USO = `Usage: npm run server:admin -- <command>
   users                      accounts and whether they are active
   user:active <email> on|off switches an account on or off (the exact e-mail)
   sat:list                   service requests with their photos, videos and messages
+  sat:reply <code> <text>    adds a reply of the service staff to a request
   media:list                 files uploaded to the requests
   mail:list                  mails received in the outbox
   mail:show <id>             the members of one mail, in the order received
@@ -20,6 +22,12 @@ const USO = `Usage: npm run server:admin -- <command>
 Settings: DATA_DIR (data folder), DEMO_PASSWORD (the accounts' password on reset).`;
 
 type Fila = Record<string, unknown>;
+
+/** "yyyy-MM-dd HH:mm:ss" in this machine's time, as staff dates their replies. */
+export function fechaLocal(d: Date): string {
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())} ${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
+}
 
 export function tabla(filas: Fila[], columnas?: string[]): string {
   if (filas.length === 0) return '(none)';
@@ -87,6 +95,21 @@ const ORDENES: Record<string, (db: Db, args: string[], s: Salida) => number> = {
       )
       .all() as Fila[];
     s.escribir(tabla(filas));
+    return 0;
+  },
+
+  'sat:reply': (db, [cod, ...palabras], s) => {
+    const texto = palabras.join(' ').trim();
+    if (!cod || !texto) {
+      s.escribir('Usage: sat:reply <code> <text>');
+      return 1;
+    }
+    if (!db.prepare('SELECT 1 FROM incidencias WHERE cod_sat = ?').get(cod)) {
+      s.escribir(`There is no request ${cod}`);
+      return 1;
+    }
+    nuevoMensajePersonal(db, cod, texto, fechaLocal(new Date()));
+    s.escribir(`Reply added to ${cod}`);
     return 0;
   },
 

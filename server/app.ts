@@ -10,8 +10,10 @@ import { borrarArchivos, Formulario, leerFormulario } from './formulario';
 import { errorJson } from './respuestas';
 import type { Contexto } from './rutas/contexto';
 import { rutasCorreo } from './rutas/correo';
+import { rutasInfo } from './rutas/info';
 import { rutasInicio } from './rutas/inicio';
 import { rutasSat } from './rutas/sat';
+import { rutasSeguimiento } from './rutas/seguimiento';
 import { rutasUsuarios } from './rutas/usuarios';
 import { sembrar } from './seed';
 
@@ -80,7 +82,9 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   rutasUsuarios(app, ctx);
   rutasInicio(app, ctx);
   rutasSat(app, ctx);
+  rutasSeguimiento(app, ctx);
   rutasCorreo(app, ctx);
+  rutasInfo(app, ctx);
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   const archivos = dirArchivos(dataDir);
