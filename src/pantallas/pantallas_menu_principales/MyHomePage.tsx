@@ -32,6 +32,7 @@ import { CeldaMenu } from './componentes/CeldaMenu';
 import { ReglasUso } from './componentes/ReglasUso';
 import { TiraComunicados } from './componentes/TiraComunicados';
 import { celdasMenu, columnasMenu, type Visibles } from './menuPrincipal';
+import { barrerTemporales } from '../../plataforma/temporales';
 
 const MARGEN = 26;
 const SEPARACION = 10;
@@ -110,6 +111,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
     await borrarSesion();
     // Nothing of this user (photo, a request or post half written) may show to the next one.
     registro.reiniciar(...HOLDERS_DE_SESION);
+    barrerTemporales();
     mostrarToast(t('ThanksForUsing'), colores.azulMarca, 16);
     navigation.replace('LoginScreen');
   };
