@@ -15,6 +15,8 @@ const USO = `Uso: npm run server:admin -- <orden>
   media:list                 archivos subidos a las solicitudes
   mail:list                  correos recibidos en la bandeja de salida
   mail:show <id>             los miembros de un correo, en el orden recibido
+  forum:posts                publicaciones del foro (ambas ediciones) con comentarios y archivos
+  forum:comments             comentarios del foro
   reset                      borra todo y vuelve a cargar los datos de demostración
 
 Ajustes: DATA_DIR (carpeta de datos), DEMO_PASSWORD (contraseña de las cuentas al hacer reset).`;
@@ -128,6 +130,31 @@ const ORDENES: Record<string, (db: Db, args: string[], s: Salida) => number> = {
       .prepare('SELECT posicion AS n, nombre, valor FROM correos_miembros WHERE id_correo = ? ORDER BY posicion')
       .all(Number(id)) as Fila[];
     s.escribir(`${String(correo.script)}  ${String(correo.recibido)}\n${tabla(miembros)}`);
+    return 0;
+  },
+
+  'forum:posts': (db, _a, s) => {
+    const filas = db
+      .prepare(
+        `SELECT p.id_publicacion AS id, p.edicion, p.especialidad AS zona, p.enviado_por AS autor,
+           p.nombre || ' ' || p.apellidos AS nombre, p.asunto, p.codigo, p.fecha,
+           (SELECT COUNT(*) FROM comentarios_foro c WHERE c.origen = p.id_publicacion) AS comentarios,
+           (SELECT COUNT(*) FROM media_foro m WHERE m.codigo = p.codigo) AS archivos
+         FROM publicaciones_foro p ORDER BY p.id_publicacion`,
+      )
+      .all() as Fila[];
+    s.escribir(tabla(filas));
+    return 0;
+  },
+
+  'forum:comments': (db, _a, s) => {
+    const filas = db
+      .prepare(
+        `SELECT c.id_comentario AS id, c.origen AS publicacion, c.autor, c.texto, c.recibido
+         FROM comentarios_foro c ORDER BY c.id_comentario`,
+      )
+      .all() as Fila[];
+    s.escribir(tabla(filas));
     return 0;
   },
 

@@ -10,6 +10,7 @@ import { borrarArchivos, Formulario, leerFormulario } from './formulario';
 import { errorJson } from './respuestas';
 import type { Contexto } from './rutas/contexto';
 import { rutasCorreo } from './rutas/correo';
+import { rutasForo } from './rutas/foro';
 import { rutasInicio } from './rutas/inicio';
 import { rutasSat } from './rutas/sat';
 import { rutasUsuarios } from './rutas/usuarios';
@@ -77,6 +78,7 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   rutasInicio(app, ctx);
   rutasSat(app, ctx);
   rutasCorreo(app, ctx);
+  rutasForo(app, ctx);
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   await app.register(fastifyStatic, {

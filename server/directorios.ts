@@ -6,6 +6,8 @@ export const DIR = {
   clinicas: 'administrar/application/admin/clinicas/',
   comunicados: 'administrar/application/admin/comunicados/',
   mediaSat: 'administrar/application/admin/media_sat/',
+  especialidades: 'administrar/application/admin/especialidades/',
+  mensajes: 'administrar/application/admin/mensajes/',
   iconos: 'iconos_app/',
 } as const;
 
