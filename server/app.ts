@@ -10,6 +10,7 @@ import { borrarArchivos, Formulario, leerFormulario } from './formulario';
 import { errorJson } from './respuestas';
 import type { Contexto } from './rutas/contexto';
 import { rutasCorreo } from './rutas/correo';
+import { rutasInfo } from './rutas/info';
 import { rutasForo } from './rutas/foro';
 import { rutasInicio } from './rutas/inicio';
 import { rutasSat } from './rutas/sat';
@@ -78,6 +79,7 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   rutasInicio(app, ctx);
   rutasSat(app, ctx);
   rutasCorreo(app, ctx);
+  rutasInfo(app, ctx);
   rutasForo(app, ctx);
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;

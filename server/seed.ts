@@ -18,6 +18,7 @@ import {
   USUARIOS,
   USUARIOS_CLINICAS,
 } from './seed-datos';
+import { sembrarInfo } from './seed-info';
 
 const VIDEOS = join(__dirname, 'recursos', 'archivos');
 
@@ -83,6 +84,7 @@ function insertarDatos(db: Db, dataDir: string, op: OpcionesSemilla): void {
        @archivo, @enlace, @en_ingles, @activo, @id)`,
   );
   for (const c of comunicados(op.webUrl)) comunicado.run({ ...c, color: undefined });
+  sembrarInfo(db, dataDir);
 }
 
 function insertarIncidencias(db: Db, dataDir: string): void {

@@ -60,7 +60,7 @@ describe('forum decoders', () => {
       ]),
     ),
   )('%s fails the whole list when %s', (_, __, d, cuerpo) => {
-    expect(() => d(cuerpo)).toThrow();
+    expect(() => (d as (t: string) => unknown)(cuerpo as string)).toThrow();
   });
 
   it.each(['{}', '"OK"', 'null', '<html>', ''])('a body that is not an array (%s) fails', (cuerpo) => {
