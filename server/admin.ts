@@ -1,5 +1,6 @@
 import { leerAjustes } from './ajustes';
 import { abrirBaseDatos, type Db } from './db';
+import { nuevoMensajePersonal } from './rutas/seguimiento';
 import { sembrar } from './seed';
 
 /**
@@ -12,6 +13,7 @@ const USO = `Uso: npm run server:admin -- <orden>
   users                      cuentas y si están activas
   user:active <email> on|off activa o desactiva una cuenta (el e-mail exacto)
   sat:list                   solicitudes de servicio con sus fotos, vídeos y mensajes
+  sat:reply <código> <texto> añade una respuesta del servicio técnico a una solicitud
   media:list                 archivos subidos a las solicitudes
   mail:list                  correos recibidos en la bandeja de salida
   mail:show <id>             los miembros de un correo, en el orden recibido
@@ -22,6 +24,12 @@ const USO = `Uso: npm run server:admin -- <orden>
 Ajustes: DATA_DIR (carpeta de datos), DEMO_PASSWORD (contraseña de las cuentas al hacer reset).`;
 
 type Fila = Record<string, unknown>;
+
+/** "yyyy-MM-dd HH:mm:ss" in this machine's time, as staff dates their replies. */
+export function fechaLocal(d: Date): string {
+  const dos = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())} ${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
+}
 
 export function tabla(filas: Fila[], columnas?: string[]): string {
   if (filas.length === 0) return '(ninguno)';
@@ -89,6 +97,21 @@ const ORDENES: Record<string, (db: Db, args: string[], s: Salida) => number> = {
       )
       .all() as Fila[];
     s.escribir(tabla(filas));
+    return 0;
+  },
+
+  'sat:reply': (db, [cod, ...palabras], s) => {
+    const texto = palabras.join(' ').trim();
+    if (!cod || !texto) {
+      s.escribir('Uso: sat:reply <código> <texto>');
+      return 1;
+    }
+    if (!db.prepare('SELECT 1 FROM incidencias WHERE cod_sat = ?').get(cod)) {
+      s.escribir(`No hay ninguna solicitud ${cod}`);
+      return 1;
+    }
+    nuevoMensajePersonal(db, cod, texto, fechaLocal(new Date()));
+    s.escribir(`Respuesta añadida a ${cod}`);
     return 0;
   },
 

@@ -14,6 +14,7 @@ import { rutasInfo } from './rutas/info';
 import { rutasForo } from './rutas/foro';
 import { rutasInicio } from './rutas/inicio';
 import { rutasSat } from './rutas/sat';
+import { rutasSeguimiento } from './rutas/seguimiento';
 import { rutasUsuarios } from './rutas/usuarios';
 import { sembrar } from './seed';
 
@@ -78,6 +79,7 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   rutasUsuarios(app, ctx);
   rutasInicio(app, ctx);
   rutasSat(app, ctx);
+  rutasSeguimiento(app, ctx);
   rutasCorreo(app, ctx);
   rutasInfo(app, ctx);
   rutasForo(app, ctx);

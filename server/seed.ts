@@ -6,6 +6,7 @@ import { type Db, TABLAS } from './db';
 import { DIR, dirArchivos, enArchivos } from './directorios';
 import { avatar, banner, fotoEquipo, fotoIncidencia, icono, logoClinica, NOMBRES_ICONOS } from './recursos/imagenes';
 import { generarPdf } from './recursos/pdf';
+import { sembrarSeguimiento } from './seed-seguimiento';
 import { sembrarForo } from './seed-foro';
 import {
   CLINICAS,
@@ -14,7 +15,6 @@ import {
   EQUIPOS,
   INCIDENCIAS,
   MODELOS,
-  TEXTOS_MENSAJES,
   USUARIOS,
   USUARIOS_CLINICAS,
 } from './seed-datos';
@@ -70,6 +70,7 @@ function insertarDatos(db: Db, dataDir: string, op: OpcionesSemilla): void {
   for (const e of EQUIPOS) equipo.run(e.id, e.clinica, e.equipo, e.factura, e.garantia, e.numFactura, e.serie);
 
   insertarIncidencias(db, dataDir);
+  sembrarSeguimiento(db, dataDir);
 
   db.prepare('INSERT INTO cestas (id_cesta, usuario, clinica, fecha) VALUES (1, ?, ?, ?)').run(
     '1',
@@ -97,7 +98,6 @@ function insertarIncidencias(db: Db, dataDir: string): void {
   const media = db.prepare(
     `INSERT INTO media_sat (cod_sat, tipo, archivo, nombre_recibido, bytes, recibido) VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const mensaje = db.prepare('INSERT INTO mensajes_sat (cod_sat, id_usuario, texto, fecha) VALUES (?, ?, ?, ?)');
 
   for (const i of INCIDENCIAS) {
     const e = EQUIPOS.find((x) => x.id === i.idCe)!;
@@ -131,11 +131,6 @@ function insertarIncidencias(db: Db, dataDir: string): void {
         const archivo = archivoMediaSembrado(i.cod, tipo, k);
         media.run(i.cod, tipo, archivo, archivo, statSync(enArchivos(dataDir, DIR.mediaSat, archivo)).size, i.fecha);
       }
-    }
-    for (let k = 0; k < i.mensajes; k++) {
-      const deClinica = k % 2 === 1;
-      const textos = deClinica ? TEXTOS_MENSAJES.clinica : TEXTOS_MENSAJES.personal;
-      mensaje.run(i.cod, deClinica ? u.id : null, textos[k % textos.length]!, i.fecha);
     }
   }
 }
