@@ -1,7 +1,7 @@
 import { copyFileSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { hashClave } from './claves';
+import { hashClaveSync } from './claves';
 import { type Db, TABLAS } from './db';
 import { DIR, dirArchivos, enArchivos } from './directorios';
 import { avatar, banner, fotoEquipo, fotoIncidencia, icono, logoClinica, NOMBRES_ICONOS } from './recursos/imagenes';
@@ -46,7 +46,7 @@ function insertarDatos(db: Db, dataDir: string, op: OpcionesSemilla): void {
        @forodf, @forome, @foroor, @forore, @foroug, @forova, @activo)`,
   );
   for (const u of USUARIOS) {
-    usuario.run({ ...u, ...u.foros, clave: hashClave(op.clave), foros: undefined, color: undefined });
+    usuario.run({ ...u, ...u.foros, clave: hashClaveSync(op.clave), foros: undefined, color: undefined });
   }
 
   const clinica = db.prepare(
