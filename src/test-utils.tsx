@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import type { Peticion, Respuesta } from './api/transporte';
@@ -119,4 +119,22 @@ export async function renderizarPantallas<R extends keyof RootStackParamList>(
     </Envoltorio>,
   );
   return { ...utils, registro };
+}
+
+type ConFibra = { unstable_fiber?: { memoizedProps?: { onPress?: unknown }; return?: unknown } | null };
+
+/**
+ * Two taps on a control before the app draws again, as a quick double tap on a phone reaches a
+ * button that is still on screen while the next page slides in.
+ */
+export async function dobleToque(elemento: unknown): Promise<void> {
+  let fibra = (elemento as ConFibra).unstable_fiber;
+  while (fibra && typeof fibra.memoizedProps?.onPress !== 'function') fibra = fibra.return as typeof fibra;
+  const onPress = fibra?.memoizedProps?.onPress as ((e: object) => void) | undefined;
+  if (!onPress) throw new Error('no press handler on this element');
+  const toque = { nativeEvent: { timestamp: Date.now() } };
+  await act(async () => {
+    onPress(toque);
+    onPress(toque);
+  });
 }

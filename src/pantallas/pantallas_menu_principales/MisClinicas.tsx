@@ -12,11 +12,13 @@ import { Placeholder } from '../../widgets/Placeholder';
 import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 import { useValorSesion } from '../../widgets/marco/useValorSesion';
 
 export function MisClinicas({ navigation }: PropsPantalla<'MisClinicas'>) {
   const { t } = useTranslation();
   const marco = useMarco({ comprobarActivo: true });
+  const unaVez = useUnaVez();
   const idUsuario = useValorSesion(getIdUsuarioActual);
   useSinRetroceso();
 
@@ -43,7 +45,7 @@ export function MisClinicas({ navigation }: PropsPantalla<'MisClinicas'>) {
             renderItem={({ item }) => (
               <Pressable
                 style={styles.tarjeta}
-                onPress={() => elegir(item)}
+                onPress={(e) => unaVez(e, () => elegir(item))}
                 accessibilityRole="button"
                 accessibilityLabel={item.nombreClinica}
                 testID={`clinica-${item.idClinica}`}

@@ -11,6 +11,7 @@ import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useRefresco } from '../../widgets/marco/useRefresco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 import { useValorSesion } from '../../widgets/marco/useValorSesion';
 import { TarjetaIncidencia } from './componentes/TarjetaIncidencia';
 
@@ -26,6 +27,7 @@ export function ListaIncidencias({ navigation, route }: Props) {
   const { t } = useTranslation();
   const ajustes = AJUSTES[route.name];
   const marco = useMarco({ comprobarActivo: true });
+  const unaVez = useUnaVez();
   const { refrescando, refresh } = useRefresco(marco.redibujar);
   const idClinica = useValorSesion(getidClinicaActual);
   useSinRetroceso();
@@ -78,7 +80,7 @@ export function ListaIncidencias({ navigation, route }: Props) {
         )}
       </View>
       <Pressable
-        onPress={() => navigation.navigate(ajustes.nueva)}
+        onPress={(e) => unaVez(e, () => navigation.navigate(ajustes.nueva))}
         style={styles.nueva}
         accessibilityRole="button"
         accessibilityLabel={t('CrearIncidencia')}

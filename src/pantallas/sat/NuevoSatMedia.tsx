@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { camposMailIS, camposMailIT, enviarMailSat, MAIL_IS, MAIL_IT, subirMediaSat, webCall } from '../../api/sat';
 import { colores } from '../../constantes/colores';
 import { MediaSource, superaLimiteMedia } from '../../modelos/MediaSource';
@@ -14,6 +14,7 @@ import { IconoFoto } from '../../widgets/IconosMedia';
 import { Pantalla } from '../../widgets/Pantalla';
 import { VideoWidget } from '../../widgets/VideoWidget';
 import { useMarco } from '../../widgets/marco/useMarco';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 import { useSourcePage } from '../foro/SourcePage';
 
 /** What the technical and the health media pages do differently. */
@@ -31,6 +32,7 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
   const { valores } = route.params;
   const { t } = useTranslation();
   const marco = useMarco();
+  const unaVez = useUnaVez();
   const equipoSat = useHolder(EquipoSatProvider);
   const numFotos = useHolderEscuchando(EquipoSatProvider, (s) => s.numFotos);
   const numVideos = useHolderEscuchando(EquipoSatProvider, (s) => s.numVideos);
@@ -146,16 +148,16 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
         </View>
         <Boton
           texto={`${t('AddImage')} (${t('NumFotosMensaje')}: ${numFotos})`}
-          onPress={() => void capturar(MediaSource.image)}
+          onPress={(e) => unaVez(e, () => void capturar(MediaSource.image))}
           testID="media-foto"
         />
         <Boton
           texto={`${t('AddVideo')} (${t('NumVideosMensaje')}: ${numVideos})`}
-          onPress={() => void capturar(MediaSource.video)}
+          onPress={(e) => unaVez(e, () => void capturar(MediaSource.video))}
           testID="media-video"
         />
         {puedeEnviar ? (
-          <Boton texto={t('CuestionarioSATIT19')} onPress={enviar} testID="media-enviar" />
+          <Boton texto={t('CuestionarioSATIT19')} onPress={(e) => unaVez(e, enviar)} testID="media-enviar" />
         ) : (
           <ActivityIndicator size="large" color={colores.azulMarca} style={styles.espera} testID="media-enviando" />
         )}
@@ -167,7 +169,15 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
 /** The same page serves the health request. */
 export const NuevoSatISMedia = NuevoSatMedia;
 
-function Boton({ texto, onPress, testID }: { texto: string; onPress: () => void; testID: string }) {
+function Boton({
+  texto,
+  onPress,
+  testID,
+}: {
+  texto: string;
+  onPress: (e: GestureResponderEvent) => void;
+  testID: string;
+}) {
   return (
     <Pressable
       style={({ pressed }) => [styles.boton, pressed && styles.pulsado]}

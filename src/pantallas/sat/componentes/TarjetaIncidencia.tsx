@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../../../constantes/colores';
 import type { Incidencia } from '../../../modelos/Incidencia';
 import type { Clave } from '../../../plataforma/claves';
+import { useUnaVez } from '../../../widgets/marco/useUnaVez';
 import { fechaListado } from './fechas';
 import { InsigniaCuenta } from './InsigniaCuenta';
 
@@ -27,6 +28,7 @@ type Props = { incidencia: Incidencia; onAbrir: (boton: BotonIncidencia, codSat:
 
 export function TarjetaIncidencia({ incidencia: i, onAbrir }: Props) {
   const { t } = useTranslation();
+  const unaVez = useUnaVez();
   const estado = estadoDe(i.estado);
   const id = `incidencia-${i.codSat}`;
   return (
@@ -50,7 +52,7 @@ export function TarjetaIncidencia({ incidencia: i, onAbrir }: Props) {
           <Pressable
             key={b.id}
             style={[styles.boton, { borderColor: b.color }]}
-            onPress={() => onAbrir(b.clave, i.codSat)}
+            onPress={(e) => unaVez(e, () => onAbrir(b.clave, i.codSat))}
             accessibilityRole="button"
             accessibilityLabel={`${t(b.clave)} ${b.cuenta(i)}`}
             testID={`${id}-${b.id}`}
