@@ -12,7 +12,15 @@ import { NuevoSatComunUno } from '../pantallas/sat/NuevoSatComunUno';
 import { VideoPlayerScreen } from '../pantallas/foro/VideoPlayerScreen';
 import { SourcePage } from '../pantallas/foro/SourcePage';
 import { NuevoSatISMedia, NuevoSatMedia } from '../pantallas/sat/NuevoSatMedia';
+import { ComunicadoVisor } from '../pantallas/comunicados/ComunicadoVisor';
+import { VISORES } from '../pantallas/comunicados/visores';
+import { ContactoScreen } from '../pantallas/pantallas_menu_principales/ContactoScreen';
+import { InformacionScreen } from '../pantallas/pantallas_menu_principales/InformacionScreen';
+import { TutorialesScreen } from '../pantallas/pantallas_menu_principales/TutorialesScreen';
+import { TiendaScreen } from '../pantallas/tienda/TiendaScreen';
 import type { RootStackParamList } from './tipos';
+
+const VISTAS_COMUNICADO = Object.keys(VISORES) as (keyof typeof VISORES)[];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,6 +37,15 @@ export function Pila({ logeado }: { logeado: boolean }) {
       <Stack.Screen name="MyHomePage" component={MyHomePage} />
       <Stack.Screen name="MisClinicas" component={MisClinicas} />
       <Stack.Screen name="Proximamente" component={Proximamente} />
+      {VISTAS_COMUNICADO.map((n) => (
+        <Stack.Screen key={n} name={n} component={ComunicadoVisor} />
+      ))}
+      <Stack.Screen name="AgendaScreen" component={InformacionScreen} />
+      <Stack.Screen name="PacientesScreen" component={InformacionScreen} />
+      <Stack.Screen name="PrivacidadScreen" component={InformacionScreen} />
+      <Stack.Screen name="ContactoScreen" component={ContactoScreen} />
+      <Stack.Screen name="TutorialesScreen" component={TutorialesScreen} />
+      <Stack.Screen name="TiendaScreen" component={TiendaScreen} />
       {/* Service requests */}
       <Stack.Screen name="NuevoSatMedia" component={NuevoSatMedia} />
       <Stack.Screen name="NuevoSatISMedia" component={NuevoSatISMedia} />

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Comunicado } from '../modelos/Comunicado';
 import type { MediaSource } from '../modelos/MediaSource';
 import type { ArgumentosMedia, ArgumentosSat } from '../modelos/ValoresSat';
 
@@ -9,6 +10,20 @@ export type RootStackParamList = {
   MisClinicas: undefined;
   /** A module that is not in this version yet; `titulo` is the translation key of its tile. */
   Proximamente: { titulo: string };
+  // Announcements: one viewer per language and format, each given the announcement tapped
+  ComunicadoImagenEsp: { comunicado: Comunicado };
+  ComunicadoImagenIngles: { comunicado: Comunicado };
+  ComunicadoImagenTextoEsp: { comunicado: Comunicado };
+  ComunicadoImagenTextoIngles: { comunicado: Comunicado };
+  ComunicadoTextoEsp: { comunicado: Comunicado };
+  ComunicadoTextoIngles: { comunicado: Comunicado };
+  // Information, tutorials and shop
+  AgendaScreen: undefined;
+  PacientesScreen: undefined;
+  PrivacidadScreen: undefined;
+  ContactoScreen: undefined;
+  TutorialesScreen: undefined;
+  TiendaScreen: undefined;
   // Service requests
   SATScreen: undefined;
   ISScreen: undefined;
