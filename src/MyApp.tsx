@@ -33,10 +33,13 @@ const tema = {
 function iniciarNotificacionesPush(): void {}
 
 /** The stored signed-in flag; absent or unreadable counts as signed out. */
-const comprobarEstado = async () => (await leerBooleano('logeado')) === true;
+const comprobarEstado = async (leido: boolean | undefined) => leido ?? (await leerBooleano('logeado')) === true;
 
-/** The root: picks the first page from the stored signed-in flag and watches the connection. */
-export function MyApp() {
+/**
+ * The root: picks the first page from the stored signed-in flag and watches the connection.
+ * `logeadoGuardado`: the flag as start-up read it with the language, so it is not read twice.
+ */
+export function MyApp({ logeadoGuardado }: { logeadoGuardado?: boolean }) {
   const [logeado, setLogeado] = useState(false);
   const conexion = useHolder(ConexionProvider);
 
@@ -59,11 +62,13 @@ export function MyApp() {
   }, [conexion]);
 
   useEffect(() => {
-    void comprobarEstado().then(setLogeado);
+    void comprobarEstado(logeadoGuardado).then(setLogeado);
     void checkConnection();
     const periodicTimer = setInterval(() => void checkConnection(), PERIODO_CONEXION);
     iniciarNotificacionesPush();
     return () => clearInterval(periodicTimer);
+    // The flag is read once, when the root opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [checkConnection]);
 
   return (

@@ -31,12 +31,15 @@ export function elegirIdioma(recordado: string | null, dispositivo: LocaleDispos
   return SOPORTADOS.find((s) => s.lengua === l && s.pais === p)?.idioma ?? POR_DEFECTO;
 }
 
-export async function iniciarIdioma(): Promise<void> {
-  let recordado: string | null = null;
-  try {
-    recordado = await SessionStore.getString('locale');
-  } catch {
-    // An unreadable store counts as nothing remembered.
+/** Starts the localisation service; `recordado` is the stored "locale" when the caller has read it already. */
+export async function iniciarIdioma(recordado?: string | null): Promise<void> {
+  if (recordado === undefined) {
+    try {
+      recordado = await SessionStore.getString('locale');
+    } catch {
+      // An unreadable store counts as nothing remembered.
+      recordado = null;
+    }
   }
   await i18n.use(initReactI18next).init({
     lng: elegirIdioma(recordado, getLocales()[0]),
