@@ -143,6 +143,39 @@ const MIGRACIONES: string[] = [
     PRIMARY KEY (id_correo, posicion)
   );
   `,
+  `
+  CREATE TABLE tutoriales (
+    id INTEGER PRIMARY KEY,
+    titulo_esp TEXT NOT NULL,
+    titulo_ing TEXT NOT NULL,
+    en_ingles TEXT NOT NULL,          -- "1", "0" or anything else (no language mark), as staff typed it
+    para_todos TEXT NOT NULL,
+    archivo TEXT NOT NULL,
+    solo_pacientes TEXT NOT NULL,
+    solo_agenda TEXT NOT NULL,
+    solo_foro TEXT NOT NULL,
+    solo_sat TEXT NOT NULL,
+    solo_tienda TEXT NOT NULL,
+    orden INTEGER NOT NULL
+  );
+  CREATE TABLE productos (
+    id INTEGER PRIMARY KEY,
+    lista TEXT NOT NULL CHECK (lista IN ('cremas', 'accesorios', 'marketing')),
+    sku TEXT NOT NULL,
+    nombre TEXT NOT NULL,
+    descripcion TEXT NOT NULL,
+    destacado TEXT NOT NULL,
+    visible_en_tienda TEXT NOT NULL,
+    imagen TEXT NOT NULL,
+    categoria TEXT NOT NULL,
+    sub_cat TEXT,                     -- NULL goes out as JSON null, as the shop's database sends it
+    sub_cat2 TEXT,
+    sub_cat3 TEXT,
+    precio TEXT,
+    orden INTEGER NOT NULL
+  );
+  CREATE INDEX productos_lista ON productos (lista, orden);
+  `,
 ];
 
 export function rutaBaseDatos(dataDir: string): string {
@@ -173,6 +206,8 @@ function migrar(db: Db): void {
 
 /** Every data table, children first, for a full reset. */
 export const TABLAS = [
+  'productos',
+  'tutoriales',
   'correos_miembros',
   'correos',
   'comunicados',

@@ -10,6 +10,7 @@ import { ConexionProvider } from './providers/holders';
 import { useHolder } from './providers/registro';
 import { leerBooleano } from './utilidades/utilidades_sp';
 import { CapaMensajes } from './widgets/CapaMensajes';
+import { barrerTemporales } from './plataforma/temporales';
 
 export const PERIODO_CONEXION = 600_000;
 
@@ -63,6 +64,8 @@ export function MyApp({ logeadoGuardado }: { logeadoGuardado?: boolean }) {
 
   useEffect(() => {
     void comprobarEstado(logeadoGuardado).then(setLogeado);
+    // After the first page is up: what an earlier run left in the cache is not needed.
+    barrerTemporales();
     void checkConnection();
     const periodicTimer = setInterval(() => void checkConnection(), PERIODO_CONEXION);
     iniciarNotificacionesPush();

@@ -30,6 +30,7 @@ import { CeldaMenu } from './componentes/CeldaMenu';
 import { ReglasUso } from './componentes/ReglasUso';
 import { TiraComunicados } from './componentes/TiraComunicados';
 import { celdasMenu, columnasMenu, type Visibles } from './menuPrincipal';
+import { barrerTemporales } from '../../plataforma/temporales';
 
 const MARGEN = 26;
 const SEPARACION = 10;
@@ -105,6 +106,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   const salir = async () => {
     log('tile', 'logout');
     await borrarSesion();
+    barrerTemporales();
     mostrarToast(t('ThanksForUsing'), colores.azulMarca, 16);
     navigation.replace('LoginScreen');
   };
