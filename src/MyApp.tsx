@@ -8,7 +8,7 @@ import { consultarConexion, type TipoConexion } from './plataforma/conectividad'
 import { mostrarBanner } from './plataforma/mensajes';
 import { ConexionProvider } from './providers/holders';
 import { useHolder } from './providers/registro';
-import { leerBooleano } from './utilidades/utilidades_sp';
+import { getEstadoLogeado } from './utilidades/utilidades_sp';
 import { CapaMensajes } from './widgets/CapaMensajes';
 import { barrerTemporales } from './plataforma/temporales';
 
@@ -33,8 +33,8 @@ const tema = {
  */
 function iniciarNotificacionesPush(): void {}
 
-/** The stored signed-in flag; absent or unreadable counts as signed out. */
-const comprobarEstado = async (leido: boolean | undefined) => leido ?? (await leerBooleano('logeado')) === true;
+/** The stored signed-in flag, unless start-up has read it already; absent or unreadable counts as signed out. */
+const comprobarEstado = async (leido: boolean | undefined) => leido ?? getEstadoLogeado();
 
 /**
  * The root: picks the first page from the stored signed-in flag and watches the connection.

@@ -30,7 +30,7 @@ const PAGINAS = {
   NuevoSatComunUnoIS: perezosa(() => import('../pantallas/sat/NuevoSatComunUno'), 'NuevoSatComunUno'),
   NuevoSatIT: perezosa(() => import('../pantallas/sat/formularios/NuevoSatIT'), 'NuevoSatIT'),
   NuevoSatIS: perezosa(() => import('../pantallas/sat/formularios/NuevoSatIS'), 'NuevoSatIS'),
-} satisfies Record<Exclude<keyof RootStackParamList, 'LoginScreen'>, unknown>;
+} satisfies Partial<Record<Exclude<keyof RootStackParamList, 'LoginScreen'>, unknown>>;
 
 const NOMBRES = Object.keys(PAGINAS) as (keyof typeof PAGINAS)[];
 
