@@ -356,6 +356,7 @@ export const TEXTOS_MENSAJES = {
   personal: [
     'Hemos recibido la incidencia; un técnico les llamará en horario de contacto.',
     'Revisado en remoto: se enviará una pieza de repuesto.',
+    '¿Nos podrían enviar una foto de la etiqueta con el número de serie?',
   ],
 };
 
