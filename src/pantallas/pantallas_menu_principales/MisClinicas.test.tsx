@@ -52,6 +52,19 @@ describe('MisClinicas', () => {
     expect(s.a('get_clinicas.php').every((p) => p.url.endsWith('get_clinicas.php?usuario=12'))).toBe(true);
   });
 
+  it('asks once at opening, with the user id, and again at each tick', async () => {
+    jest.useFakeTimers();
+    clinicas = [CLINICA];
+    const { s } = await abrir();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('Fisio Norte')).toBeTruthy();
+    expect(s.a('get_clinicas.php').map((p) => p.url)).toEqual([
+      'http://127.0.0.1:8080/api/get_clinicas.php?usuario=12',
+    ]);
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(s.a('get_clinicas.php')).toHaveLength(2);
+  });
+
   it.each([
     ['a flag sent as a number keeps the placeholder', [{ ...CLINICA, visibleForo: 1 }], true],
     ['an empty list shows no placeholder', [], false],

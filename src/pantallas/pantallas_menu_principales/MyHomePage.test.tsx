@@ -118,6 +118,20 @@ describe('MyHomePage', () => {
     expect(await screen.findByTestId('home')).toBeTruthy();
   });
 
+  it('the announcement strip asks once at opening and once per tick', async () => {
+    jest.useFakeTimers();
+    const s = servidor();
+    await sesion({ clinicaUsuario: 'Fisio Norte', clinicaUsuarioId: '1' });
+    await renderizarPantallas(pantallas, 'MyHomePage');
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(s.a('get_comunicados.php')).toHaveLength(1);
+    for (const n of [2, 3, 4]) {
+      await act(() => jest.advanceTimersByTimeAsync(5000));
+      expect(s.a('get_comunicados.php')).toHaveLength(n);
+    }
+  });
+
   it('signs out: removes the user and clinic values, keeps the last e-mail, shows the sign-in screen', async () => {
     servidor();
     await sesion({ clinicaUsuario: 'Fisio Norte', clinicaUsuarioId: '1', ultimo_email: EMAIL, forodf: '1' });
