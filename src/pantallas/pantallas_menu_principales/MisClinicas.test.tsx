@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
+import { avanzarPorPasos, renderizarPantallas, respuestaJson, servidorFalso, tarde } from '../../test-utils';
 import { MisClinicas } from './MisClinicas';
 
 const EMAIL = 'ana@clinica-demo.es';
@@ -33,10 +33,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-const abrir = async () => {
+const abrir = async (lento = 0) => {
+  const con = (m: () => ReturnType<typeof respuestaJson>) => (lento ? tarde(lento, m) : m);
   const s = servidorFalso({
-    'get_clinicas.php': () => respuestaJson(clinicas),
-    'get_datos_usuario.php': () => respuestaJson([{ email: EMAIL, activo }]),
+    'get_clinicas.php': con(() => respuestaJson(clinicas)),
+    'get_datos_usuario.php': con(() => respuestaJson([{ email: EMAIL, activo }])),
   });
   const r = await renderizarPantallas({ MisClinicas }, 'MisClinicas');
   return { ...r, s };

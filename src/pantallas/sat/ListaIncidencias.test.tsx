@@ -3,7 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Respuesta } from '../../api/transporte';
 import type { PropsPantalla } from '../../navegacion/tipos';
-import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
+import {
+  avanzarPorPasos,
+  renderizarPantallas,
+  respuestaJson,
+  respuestaTexto,
+  servidorFalso,
+  tarde,
+} from '../../test-utils';
 import { ListaIncidencias } from './ListaIncidencias';
 
 const mockBadges = jest.fn();
@@ -247,13 +254,13 @@ describe('request lists', () => {
 });
 
 describe('request lists: one fetch per redraw', () => {
-  beforeEach(() => jest.useFakeTimers());
-  // One act per second: React draws once per act, and ticks 5 s apart are drawn apart.
-  const avanzar = async (ms: number) => {
-    for (let falta = ms; falta > 0; falta -= 1000) {
-      await act(() => jest.advanceTimersByTimeAsync(Math.min(falta, 1000)));
-    }
-  };
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Answers take a moment, as on a network, so each is drawn on its own.
+    respuesta = tarde(100, () => respuestaJson([]));
+    comprobacion = tarde(100, () => respuestaJson([{ email: EMAIL, activo: '1' }]));
+  });
+  const avanzar = (ms: number) => avanzarPorPasos(ms);
   const colgada = () => new Promise<Respuesta>(() => undefined);
   const cuentas = (s: Awaited<ReturnType<typeof abrir>>) => [
     s.a('get_incidencias.php').length,
@@ -262,7 +269,7 @@ describe('request lists: one fetch per redraw', () => {
 
   it('opening sends one list request and one check; each tick one of each, an unchanged check nothing more', async () => {
     const s = await abrir();
-    await avanzar(100);
+    await avanzar(300);
     expect(cuentas(s)).toEqual([1, 1]);
     await avanzar(5000);
     expect(cuentas(s)).toEqual([2, 2]);
@@ -309,7 +316,7 @@ describe('request lists: one fetch per redraw', () => {
 
   it('refuses back while it shows the list; on NoActivo it fetches no list and back leaves it', async () => {
     const s = await abrir('SATScreen', 'MyHomePage');
-    await avanzar(100);
+    await avanzar(300);
     await pulsarAtras();
     expect(screen.getByTestId('lista-incidencias')).toBeTruthy();
     comprobacion = () => respuestaJson([{ email: EMAIL, activo: '0' }]);
@@ -325,9 +332,9 @@ describe('request lists: one fetch per redraw', () => {
 
   it('a refetch that brings the same rows draws none of them again; a changed row alone is drawn', async () => {
     const filas = [incidencia({}), incidencia({ id_sat: '2', cod_sat: '222-bbb-222' })];
-    respuesta = () => respuestaJson(filas);
+    respuesta = tarde(100, () => respuestaJson(filas));
     await abrir();
-    await avanzar(100);
+    await avanzar(300);
     expect(screen.getByTestId('incidencia-222-bbb-222')).toBeTruthy();
     const alAbrir = mockBadges.mock.calls.length;
     expect(alAbrir).toBe(6);
@@ -346,7 +353,7 @@ describe('request lists: one fetch per redraw', () => {
   it('lays the list out from the cards’ fixed height', async () => {
     respuesta = () => respuestaJson([incidencia({})]);
     await abrir();
-    await avanzar(100);
+    await avanzar(300);
     const { height, marginVertical } = StyleSheet.flatten(screen.getByTestId('incidencia-111-aaa-111').props.style);
     const alto = height + 2 * marginVertical;
     const capa = screen.getByTestId('lista-incidencias').props.getItemLayout(null, 3);
