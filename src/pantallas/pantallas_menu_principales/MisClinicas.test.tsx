@@ -33,11 +33,12 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-const abrir = async (lento = 0) => {
-  const con = (m: () => ReturnType<typeof respuestaJson>) => (lento ? tarde(lento, m) : m);
+/** `lento`: how long the list and the check take to answer, in ms; 0 answers at once. */
+const abrir = async (lento = { lista: 0, comprobacion: 0 }) => {
+  const con = (ms: number, m: () => ReturnType<typeof respuestaJson>) => (ms ? tarde(ms, m) : m);
   const s = servidorFalso({
-    'get_clinicas.php': con(() => respuestaJson(clinicas)),
-    'get_datos_usuario.php': con(() => respuestaJson([{ email: EMAIL, activo }])),
+    'get_clinicas.php': con(lento.lista, () => respuestaJson(clinicas)),
+    'get_datos_usuario.php': con(lento.comprobacion, () => respuestaJson([{ email: EMAIL, activo }])),
   });
   const r = await renderizarPantallas({ MisClinicas }, 'MisClinicas');
   return { ...r, s };
@@ -56,13 +57,14 @@ describe('MisClinicas', () => {
   it('asks once at opening, with the user id, and again at each tick', async () => {
     jest.useFakeTimers();
     clinicas = [CLINICA];
-    const { s } = await abrir();
-    await act(() => jest.advanceTimersByTimeAsync(500));
+    // The check answers after the list: an answer that changes nothing asks for no list.
+    const { s } = await abrir({ lista: 100, comprobacion: 300 });
+    await avanzarPorPasos(600);
     expect(screen.getByText('Fisio Norte')).toBeTruthy();
     expect(s.a('get_clinicas.php').map((p) => p.url)).toEqual([
       'http://127.0.0.1:8080/api/get_clinicas.php?usuario=12',
     ]);
-    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await avanzarPorPasos(5000);
     expect(s.a('get_clinicas.php')).toHaveLength(2);
   });
 
