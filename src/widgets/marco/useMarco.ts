@@ -4,8 +4,8 @@ import { getClinicaActual, getEmailUsuarioActual } from '../../utilidades/utilid
 
 export const PERIODO_COMPROBACION = 5000;
 
-/** A header getter of utilidades_sp: hands the stored value over, or nothing when it is missing. */
-export type Getter = (guardar: (v: string) => void) => Promise<void>;
+/** A header getter of utilidades_sp: the stored value (or its default), null when it is missing. */
+export type Getter = () => Promise<string | null>;
 
 export type Marco<K extends string = never> = {
   email: string;
@@ -28,14 +28,6 @@ type Opciones<K extends string> = {
   valores?: Record<K, Getter>;
 };
 
-const leer = (getter: Getter) =>
-  new Promise<string | null>((resolve) => {
-    let v: string | null = null;
-    void getter((x) => {
-      v = x;
-    }).finally(() => resolve(v));
-  });
-
 /**
  * The values every framed screen keeps: the header e-mail and clinic, and, on the main screens,
  * the active-account check every 5 seconds for as long as the screen exists.
@@ -55,8 +47,11 @@ export function useMarco<K extends string = never>({ comprobarActivo = false, va
   const vivo = useRef(true);
   const activoActual = useRef(true);
   const comprobacion = useRef<AbortController | null>(null);
+  // The screen may write its getters inline; the newest ones are read, but they start nothing.
   const getters = useRef(valores);
-  getters.current = valores;
+  useEffect(() => {
+    getters.current = valores;
+  });
 
   const redibujar = useCallback(() => {
     if (vivo.current) setRedibujo((n) => n + 1);
@@ -89,7 +84,7 @@ export function useMarco<K extends string = never>({ comprobarActivo = false, va
 
   const recargarCabecera = useCallback(() => {
     const propios = Object.entries<Getter>(getters.current ?? ({} as Record<K, Getter>));
-    void Promise.all([leer(getEmailUsuarioActual), leer(getClinicaActual), ...propios.map(([, g]) => leer(g))]).then(
+    void Promise.all([getEmailUsuarioActual(), getClinicaActual(), ...propios.map(([, g]) => g())]).then(
       ([e, c, ...resto]) => {
         if (!vivo.current) return;
         if (e !== null) setEmail(e);
