@@ -99,7 +99,8 @@ export async function* cuerpoSubida(
 }
 
 /** How an upload ended: a 2xx answer, another answer, or none at all (failed, aborted, stalled). */
-export type ResultadoSubida = { tipo: 'ok'; status: number } | { tipo: 'status'; status: number } | { tipo: 'sinRespuesta' };
+export type ResultadoSubida =
+  { tipo: 'ok'; status: number } | { tipo: 'status'; status: number } | { tipo: 'sinRespuesta' };
 export type Progreso = (fraccion: number) => void;
 
 /**

@@ -54,8 +54,19 @@ export function CapaMensajes() {
         </View>
       ) : null}
       {/* A tap outside the dialog or back closes it; the upload goes on and its answer still counts. */}
-      <Modal transparent visible={progreso !== null} animationType="fade" onRequestClose={cerrar} testID="progreso-modal">
-        <Pressable style={[styles.fondoModal, styles.centro]} onPress={cerrar} accessible={false} testID="progreso-fondo">
+      <Modal
+        transparent
+        visible={progreso !== null}
+        animationType="fade"
+        onRequestClose={cerrar}
+        testID="progreso-modal"
+      >
+        <Pressable
+          style={[styles.fondoModal, styles.centro]}
+          onPress={cerrar}
+          accessible={false}
+          testID="progreso-fondo"
+        >
           <View
             style={styles.dialogo}
             // Taps on the dialog itself stay there instead of reaching the background.

@@ -19,7 +19,9 @@ export type Subida = (archivo: PickedFile, onProgress: Progreso) => Promise<Resu
  *   const r = await subirConDialogo((onProgress) => subirArchivo(url, archivo, campos, onProgress));
  *   if (r.tipo === 'ok') …
  */
-export function useSubidaConProgreso(): (enviar: (onProgress: Progreso) => Promise<ResultadoSubida>) => Promise<ResultadoSubida> {
+export function useSubidaConProgreso(): (
+  enviar: (onProgress: Progreso) => Promise<ResultadoSubida>,
+) => Promise<ResultadoSubida> {
   const { t } = useTranslation();
   const dialogos = useRef(new Set<number>());
   useEffect(() => {
@@ -86,7 +88,9 @@ export function useSubidaMedia(opciones: OpcionesSubidaMedia) {
   const [actual, setActual] = useState<MediaActual | null>(null);
   // The latest options, so a pending upload reports to what the screen says now.
   const ultimas = useRef(opciones);
-  ultimas.current = opciones;
+  useEffect(() => {
+    ultimas.current = opciones;
+  });
   const vivo = useRef(true);
   useEffect(() => {
     vivo.current = true;

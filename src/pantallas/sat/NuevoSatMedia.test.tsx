@@ -7,6 +7,7 @@ import type { PickedFile } from '../../plataforma/archivos';
 import { limpiarMensajes } from '../../plataforma/mensajes';
 import { elegirMedia } from '../../plataforma/selectorMedia';
 import { EquipoSatProvider } from '../../providers/holders';
+import { registrarHolders } from '../../main';
 import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso, VALORES_SAT } from '../../test-utils';
 import { SourcePage } from '../foro/SourcePage';
 import { NuevoSatISMedia, NuevoSatMedia } from './NuevoSatMedia';
@@ -155,6 +156,75 @@ describe('NuevoSatMedia uploads', () => {
       expect(red.envios).toHaveLength(0);
       expect(screen.queryByTestId('progreso')).toBeNull();
     }
+  });
+
+  it.each([
+    ['a tap outside it', () => fireEvent.press(screen.getByTestId('progreso-fondo'))],
+    ['back', () => fireEvent(screen.getByTestId('progreso-modal'), 'requestClose')],
+  ])('%s closes the dialog; the upload goes on and its answer still counts', async (_, cerrar) => {
+    servidorFalso({});
+    const red = subidas();
+    await abrir();
+    await capturar('media-foto', archivo('foto.jpg'));
+    await waitFor(() => expect(red.pendientes).toHaveLength(1));
+    await act(async () => red.pendientes[0]!.avance(0.2));
+    await cerrar();
+    expect(screen.queryByTestId('progreso')).toBeNull();
+    // Progress of the dismissed upload does not bring the dialog back.
+    await act(async () => red.pendientes[0]!.avance(0.6));
+    expect(screen.queryByTestId('progreso')).toBeNull();
+    await act(async () => red.pendientes[0]!.responder(200));
+    expect(await screen.findByText('Añadir foto (Fotos: 1)')).toBeTruthy();
+    expect(screen.getByText('Archivo subido')).toBeTruthy();
+  });
+
+  it('overlapping uploads: each counts for itself and only the latest one closes the dialog', async () => {
+    servidorFalso({});
+    const red = subidas();
+    await abrir();
+    await capturar('media-foto', archivo('uno.jpg'));
+    await waitFor(() => expect(red.pendientes).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('progreso-fondo'));
+    await capturar('media-foto', archivo('dos.jpg'));
+    await waitFor(() => expect(red.pendientes).toHaveLength(2));
+    await act(async () => red.pendientes[0]!.responder(200));
+    expect(await screen.findByText('Añadir foto (Fotos: 1)')).toBeTruthy();
+    expect(screen.getByTestId('progreso')).toBeTruthy();
+    await act(async () => red.pendientes[1]!.responder(200));
+    expect(await screen.findByText('Añadir foto (Fotos: 2)')).toBeTruthy();
+    expect(screen.queryByTestId('progreso')).toBeNull();
+  });
+
+  it('the dialog closes when filing the request replaces the stack', async () => {
+    servidorFalso({
+      'guardar_sat.php': () => respuestaTexto('OK'),
+      'PHPMailer/enviar_mail_it.php': () => respuestaJson({ error: false }),
+    });
+    const red = subidas();
+    await abrir();
+    await capturar('media-video', archivo('clip.mp4'));
+    await waitFor(() => expect(red.pendientes).toHaveLength(1));
+    expect(screen.getByTestId('progreso')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('media-enviar'));
+    expect(await screen.findByText('pantalla:SATScreen')).toBeTruthy();
+    expect(screen.queryByTestId('progreso')).toBeNull();
+    await act(async () => red.pendientes[0]!.responder(200));
+    expect(screen.queryByText('Archivo subido')).toBeNull();
+  });
+
+  it.each([
+    ['the same request code keeps them', '482-xQa-907', 'Añadir foto (Fotos: 2)', 2],
+    ['another request code starts at 0', '111-aaa-222', 'Añadir foto (Fotos: 0)', 0],
+  ])('the counts belong to one request: %s', async (_, codigoAnterior, etiqueta, fotos) => {
+    servidorFalso({});
+    const registro = registrarHolders();
+    const equipo = registro.obtener(EquipoSatProvider).getState();
+    equipo.cambiarCodSatState(codigoAnterior);
+    equipo.cambiarNumFotosState(2);
+    await renderizarPantallas({ NuevoSatMedia, SourcePage }, 'NuevoSatMedia', IT, registro);
+    expect(await screen.findByText(etiqueta)).toBeTruthy();
+    // The holder itself moved on to the new request.
+    expect(registro.obtener(EquipoSatProvider).getState().numFotos).toBe(fotos);
   });
 
   it('going back from the source page uploads nothing and keeps the page as it was', async () => {

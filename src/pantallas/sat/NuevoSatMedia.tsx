@@ -129,10 +129,7 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
   return (
     <Pantalla marco={marco} testID="nuevo-sat-media">
       <View style={styles.cuerpo}>
-        <Text
-          style={styles.titulo}
-          testID="media-titulo"
-        >{`${t('CuestionarioSATIT18')} \nIncidencia: ${codSat}`}</Text>
+        <Text style={styles.titulo} testID="media-titulo">{`${t('CuestionarioSATIT18')} \nIncidencia: ${codSat}`}</Text>
         <View style={styles.vista} testID="media-vista-previa">
           {vista}
         </View>
