@@ -111,3 +111,6 @@ export const CestaProvider: Holder<EstadoCesta> = {
   nombre: 'CestaProvider',
   crear: () => createStore<EstadoCesta>()(() => ({})),
 };
+
+/** What a signed-in user leaves in memory: sign-out puts these back to their initial values. */
+export const HOLDERS_DE_SESION = [UsuarioProvider, ForoProvider, EquipoSatProvider] as const;
