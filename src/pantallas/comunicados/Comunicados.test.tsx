@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { Comunicado } from '../../modelos/Comunicado';
 import { log } from '../../plataforma/log';
 import { renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
+import { useMarco } from '../../widgets/marco/useMarco';
 import { TiraComunicados } from '../pantallas_menu_principales/componentes/TiraComunicados';
 import { ComunicadoVisor } from './ComunicadoVisor';
 import { type RutaVisor, VISORES, visorComunicado } from './visores';
@@ -41,7 +42,8 @@ const VISORES_TODOS = Object.fromEntries(Object.keys(VISORES).map((r) => [r, Com
 
 function Tira() {
   const { i18n } = jest.requireActual<typeof import('../../plataforma/idioma')>('../../plataforma/idioma');
-  return <TiraComunicados redibujo={0} espanol={i18n.language.startsWith('es')} />;
+  const marco = useMarco();
+  return <TiraComunicados marco={marco} espanol={i18n.language.startsWith('es')} />;
 }
 
 beforeEach(async () => {

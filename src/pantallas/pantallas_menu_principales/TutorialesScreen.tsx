@@ -1,16 +1,6 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { fetchTutoriales, urlVideoTutorial } from '../../api/tutoriales';
 import { colores } from '../../constantes/colores';
 import { type Tutorial, tutorialVisible } from '../../modelos/Tutorial';
@@ -20,11 +10,17 @@ import { getZonasVisibles, SIN_CLINICA } from '../../utilidades/utilidades_sp';
 import { MiniaturaVideo } from '../../widgets/MiniaturaVideo';
 import { Pantalla } from '../../widgets/Pantalla';
 import { Placeholder } from '../../widgets/Placeholder';
-import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
-import { useMarco } from '../../widgets/marco/useMarco';
-import { useRefresco } from '../../widgets/marco/useRefresco';
-import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
+import { BotonRefrescar } from '../../widgets/marco/BotonRefrescar';
+import { ListaMarco } from '../../widgets/marco/ListaMarco';
+import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
+import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
 import type { Visibles } from './menuPrincipal';
+
+/** The card's 80 and its padding, plus the gap around it: every row has this height. */
+const ALTO_TARJETA = 92;
+const ALTO_FILA = ALTO_TARJETA + 10;
+
+const claveTutorial = (t: Tutorial) => t.id;
 
 type PropsTarjeta = { tutorial: Tutorial; espanol: boolean; ancho: number; onAbrir: (t: Tutorial) => void };
 
@@ -56,10 +52,9 @@ const TarjetaTutorial = memo(function TarjetaTutorial({ tutorial, espanol, ancho
 export function TutorialesScreen({ navigation }: PropsPantalla<'TutorialesScreen'>) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const marco = useMarco();
-  const { refrescando, refresh } = useRefresco(marco.redibujar);
+  const marco = useMarcoLista({ comprobarActivo: false });
+  const { refrescando, refresh } = marco;
   const [visibles, setVisibles] = useState<Visibles | null>(null);
-  useSinRetroceso();
 
   useEffect(() => {
     let vivo = true;
@@ -70,12 +65,15 @@ export function TutorialesScreen({ navigation }: PropsPantalla<'TutorialesScreen
     };
   }, []);
 
-  const lista = useListaPorRedibujo(fetchTutoriales, marco.redibujo);
+  const lista = useListaMarco(marco, (_, signal) => fetchTutoriales(signal));
   const espanol = esModoEspanol();
   const clinicaElegida = marco.clinica !== '' && marco.clinica !== SIN_CLINICA;
   const visiblesAhora =
     lista && visibles ? lista.filter((tu) => tutorialVisible(tu, { espanol, clinicaElegida, visibles })) : null;
-  const abrir = (tu: Tutorial) => navigation.navigate('VideoPlayerScreen', { uri: urlVideoTutorial(tu) });
+  const abrir = useCallback(
+    (tu: Tutorial) => navigation.navigate('VideoPlayerScreen', { uri: urlVideoTutorial(tu) }),
+    [navigation],
+  );
   // The placeholder can be pulled down too: that is how a failed fetch is tried again.
   const refresco = <RefreshControl refreshing={refrescando} onRefresh={refresh} colors={[colores.azulMarca]} />;
 
@@ -85,30 +83,18 @@ export function TutorialesScreen({ navigation }: PropsPantalla<'TutorialesScreen
         <Text style={styles.cabeceraTitulo} accessibilityRole="header">
           {t('tutoriales')}
         </Text>
-        {Platform.OS === 'web' ? (
-          // The web has no pull-to-refresh.
-          <Pressable
-            onPress={refresh}
-            disabled={refrescando}
-            style={styles.refrescar}
-            accessibilityRole="button"
-            accessibilityLabel={t('Actualizar')}
-            accessibilityState={{ busy: refrescando, disabled: refrescando }}
-            testID="lista-refrescar"
-          >
-            <Text style={styles.textoRefrescar}>{refrescando ? '…' : `⟳ ${t('Actualizar')}`}</Text>
-          </Pressable>
-        ) : null}
+        <BotonRefrescar marco={marco} />
       </View>
       <View style={styles.area}>
         {visiblesAhora ? (
-          <FlatList
-            data={visiblesAhora}
-            keyExtractor={(tu, i) => `${tu.id}-${i}`}
+          <ListaMarco
+            lista={visiblesAhora}
+            marco={marco}
+            altoFila={ALTO_FILA}
+            clave={claveTutorial}
             renderItem={({ item }) => (
               <TarjetaTutorial tutorial={item} espanol={espanol} ancho={width} onAbrir={abrir} />
             )}
-            refreshControl={refresco}
             contentContainerStyle={styles.contenido}
             testID="lista-tutoriales"
           />
@@ -131,27 +117,17 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
   },
   cabeceraTitulo: { fontSize: 22, fontWeight: 'bold', color: colores.azulMarca, textAlign: 'center' },
-  refrescar: {
-    marginLeft: 12,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colores.azulMarca,
-    justifyContent: 'center',
-  },
-  textoRefrescar: { color: colores.azulMarca, fontSize: 13 },
   area: { flex: 1, marginTop: 8 },
   contenido: { paddingBottom: 20 },
   vacio: { flexGrow: 1 },
   tarjeta: {
+    height: ALTO_TARJETA,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colores.fondoTarjeta,
     borderRadius: 6,
     marginHorizontal: 10,
     marginVertical: 5,
-    paddingVertical: 6,
     elevation: 3,
     shadowColor: colores.negro,
     shadowOpacity: 0.15,

@@ -1,12 +1,12 @@
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { fetchProductosAccesorios, fetchProductosCremas, fetchProductosMarketing } from '../../api/productos';
 import { urlArchivo } from '../../constantes/Constantes';
 import { colores } from '../../constantes/colores';
 import { coincideBusqueda, lineaCategoria, lineaPrecio, type ProductoModelo } from '../../modelos/ProductoModelo';
 import { log } from '../../plataforma/log';
-import { Placeholder } from '../../widgets/Placeholder';
+import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
 
 /** The three pages of the shop, in tab order. */
@@ -47,21 +47,27 @@ const TarjetaProducto = memo(function TarjetaProducto({ p, ancho }: { p: Product
   );
 });
 
-type Props = { pagina: PaginaTienda; redibujo: number; activa: boolean };
+/** Three lines of 60 and the card's padding, plus the gap below it. */
+const ALTO_TARJETA = 188;
+const ALTO_FILA = ALTO_TARJETA + 8;
+
+const claveProducto = (p: ProductoModelo) => p.id;
+
+type Props = { pagina: PaginaTienda; redibujo: number; listo: boolean; activa: boolean };
 
 /**
  * One tab of the shop. It fetches its list at every redraw and every change of the search, showing
  * the placeholder until the answer of the latest fetch is in; then the products whose name contains
  * the search, in the server's order.
  */
-export function ListaProductos({ pagina, redibujo, activa }: Props) {
+export function ListaProductos({ pagina, redibujo, listo, activa }: Props) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const [busqueda, setBusqueda] = useState('');
   const clave = JSON.stringify([redibujo, busqueda]);
   // Each answer carries the redraw it was fetched for, so an answer for an earlier one never shows.
   const respuesta = useListaPorRedibujo(
-    activa ? async () => [{ clave, productos: await pagina.cargar() }] : null,
+    listo && activa ? async (signal) => [{ clave, productos: await pagina.cargar(signal) }] : null,
     clave,
   )?.[0];
   const productos =
@@ -89,17 +95,13 @@ export function ListaProductos({ pagina, redibujo, activa }: Props) {
         testID={`buscar-${pagina.nombre}`}
       />
       <View style={styles.area}>
-        {productos ? (
-          <FlatList
-            data={productos}
-            keyExtractor={(p, i) => `${p.id}-${i}`}
-            renderItem={({ item }) => <TarjetaProducto p={item} ancho={width} />}
-            keyboardShouldPersistTaps="handled"
-            testID={`productos-${pagina.nombre}`}
-          />
-        ) : (
-          <Placeholder />
-        )}
+        <ListaMarco
+          lista={productos}
+          altoFila={ALTO_FILA}
+          clave={claveProducto}
+          renderItem={({ item }) => <TarjetaProducto p={item} ancho={width} />}
+          testID={`productos-${pagina.nombre}`}
+        />
       </View>
     </View>
   );
@@ -118,6 +120,7 @@ const styles = StyleSheet.create({
   },
   area: { flex: 1, marginTop: 8, marginBottom: 20 },
   tarjeta: {
+    height: ALTO_TARJETA,
     flexDirection: 'row',
     gap: 5,
     backgroundColor: colores.fondoTarjeta,

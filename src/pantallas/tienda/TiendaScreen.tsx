@@ -51,7 +51,7 @@ export function TiendaScreen(_: PropsPantalla<'TiendaScreen'>) {
         {PAGINAS_TIENDA.map((p, i) =>
           vistas.has(i) ? (
             <View key={p.nombre} style={i === elegida ? styles.pagina : styles.oculta}>
-              <ListaProductos pagina={p} redibujo={marco.redibujo} activa={i === elegida} />
+              <ListaProductos pagina={p} redibujo={marco.redibujo} listo={marco.listo} activa={i === elegida} />
             </View>
           ) : null,
         )}

@@ -1,15 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchComunicados } from '../../../api/comunicados';
 import { urlArchivo } from '../../../constantes/Constantes';
 import type { Comunicado } from '../../../modelos/Comunicado';
 import { Placeholder } from '../../../widgets/Placeholder';
 import { type RutaVisor, textoComunicado, tituloComunicado, VISORES, visorComunicado } from '../../comunicados/visores';
-import { useListaPorRedibujo } from '../../../widgets/marco/useListaPorRedibujo';
+import { useListaMarco } from '../../../widgets/marco/useListaPorRedibujo';
+import type { Marco } from '../../../widgets/marco/useMarco';
 
 type PropsTarjeta = { c: Comunicado; espanol: boolean; onAbrir: (ruta: RutaVisor, c: Comunicado) => void };
 
-function Tarjeta({ c, espanol, onAbrir }: PropsTarjeta) {
+const Tarjeta = memo(function Tarjeta({ c, espanol, onAbrir }: PropsTarjeta) {
   const ruta = visorComunicado(c, espanol);
   if (!ruta) return null;
   const titulo = tituloComunicado(c);
@@ -65,19 +67,26 @@ function Tarjeta({ c, espanol, onAbrir }: PropsTarjeta) {
         </Pressable>
       );
   }
-}
+});
+
+const claveComunicado = (c: Comunicado) => c.id;
+
+type Props = { marco: Marco; espanol: boolean };
 
 /** The announcements in the user's language, fetched again at each redraw of the home menu. */
-export function TiraComunicados({ redibujo, espanol }: { redibujo: unknown; espanol: boolean }) {
+export function TiraComunicados({ marco, espanol }: Props) {
   const navigation = useNavigation();
-  const lista = useListaPorRedibujo(fetchComunicados, redibujo);
-  const abrir = (ruta: RutaVisor, comunicado: Comunicado) => navigation.navigate(ruta, { comunicado });
+  const lista = useListaMarco(marco, (_, signal) => fetchComunicados(signal));
+  const abrir = useCallback(
+    (ruta: RutaVisor, comunicado: Comunicado) => navigation.navigate(ruta, { comunicado }),
+    [navigation],
+  );
   if (!lista) return <Placeholder />;
   return (
     <FlatList
       horizontal
       data={lista}
-      keyExtractor={(c, i) => `${c.id}-${i}`}
+      keyExtractor={claveComunicado}
       renderItem={({ item }) => <Tarjeta c={item} espanol={espanol} onAbrir={abrir} />}
       showsHorizontalScrollIndicator={false}
       testID="tira-comunicados"
