@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config plugin
 const { configuracionRed } = require('./red-segura') as { configuracionRed: (loopback: boolean) => string };
 
 function configuracion(appEnv: string | undefined): ExpoConfig {
@@ -9,6 +10,7 @@ function configuracion(appEnv: string | undefined): ExpoConfig {
   try {
     let c!: ExpoConfig;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- read anew under each APP_ENV
       const f = require('../app.config').default as (ctx: { config: object }) => ExpoConfig;
       c = f({ config: {} });
     });
@@ -58,6 +60,7 @@ describe('native build settings', () => {
 
   it('has the permission texts in both interface languages', () => {
     const c = configuracion(undefined);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the files the config names
     const textos = Object.values(c.locales ?? {}).map((f) => require(`../${String(f)}`) as Record<string, string>);
     expect(Object.keys(c.locales ?? {}).sort()).toEqual(['en', 'es']);
     for (const t of textos) {

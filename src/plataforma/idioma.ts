@@ -4,6 +4,7 @@ import { initReactI18next } from 'react-i18next';
 import en from '../../idiomas/en-EN.json';
 import es from '../../idiomas/es-ES.json';
 import { SessionStore } from '../utilidades/SessionStore';
+import { seguirIdiomaEnPagina } from './idiomaPagina';
 
 export type Idioma = 'es-ES' | 'en-EN';
 
@@ -47,6 +48,7 @@ export async function iniciarIdioma(): Promise<void> {
     interpolation: { escapeValue: false },
     returnNull: false,
   });
+  seguirIdiomaEnPagina(i18n);
 }
 
 /** Switches the interface language at run time and remembers the choice. */

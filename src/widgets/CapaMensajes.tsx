@@ -53,7 +53,15 @@ export function CapaMensajes() {
       ) : null}
       <Modal transparent visible={progreso !== null} animationType="fade">
         <View style={[styles.fondoModal, styles.centro]}>
-          <View style={styles.dialogo} accessibilityRole="progressbar" testID="progreso">
+          <View
+            style={styles.dialogo}
+            accessibilityRole="progressbar"
+            accessibilityLabel={progreso?.titulo}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={progreso?.fraccion != null ? Math.round(progreso.fraccion * 100) : undefined}
+            testID="progreso"
+          >
             <Text style={styles.tituloDialogo}>{progreso?.titulo}</Text>
             <View style={styles.barra}>
               <View style={[styles.relleno, { width: `${Math.round((progreso?.fraccion ?? 0) * 100)}%` }]} />
