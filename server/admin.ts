@@ -17,6 +17,8 @@ const USO = `Usage: npm run server:admin -- <command>
   media:list                 files uploaded to the requests
   mail:list                  mails received in the outbox
   mail:show <id>             the members of one mail, in the order received
+  forum:posts                forum posts of both editions with their comment and file counts
+  forum:comments             forum comments
   reset                      deletes everything and loads the demo data again
 
 Settings: DATA_DIR (data folder), DEMO_PASSWORD (the accounts' password on reset).`;
@@ -151,6 +153,31 @@ const ORDENES: Record<string, (db: Db, args: string[], s: Salida) => number> = {
       .prepare('SELECT posicion AS n, nombre, valor FROM correos_miembros WHERE id_correo = ? ORDER BY posicion')
       .all(Number(id)) as Fila[];
     s.escribir(`${String(correo.script)}  ${String(correo.recibido)}\n${tabla(miembros)}`);
+    return 0;
+  },
+
+  'forum:posts': (db, _a, s) => {
+    const filas = db
+      .prepare(
+        `SELECT p.id_publicacion AS id, p.edicion, p.especialidad AS zona, p.enviado_por AS autor,
+           p.nombre || ' ' || p.apellidos AS nombre, p.asunto, p.codigo, p.fecha,
+           (SELECT COUNT(*) FROM comentarios_foro c WHERE c.origen = p.id_publicacion) AS comentarios,
+           (SELECT COUNT(*) FROM media_foro m WHERE m.codigo = p.codigo) AS archivos
+         FROM publicaciones_foro p ORDER BY p.id_publicacion`,
+      )
+      .all() as Fila[];
+    s.escribir(tabla(filas));
+    return 0;
+  },
+
+  'forum:comments': (db, _a, s) => {
+    const filas = db
+      .prepare(
+        `SELECT c.id_comentario AS id, c.origen AS publicacion, c.autor, c.texto, c.recibido
+         FROM comentarios_foro c ORDER BY c.id_comentario`,
+      )
+      .all() as Fila[];
+    s.escribir(tabla(filas));
     return 0;
   },
 

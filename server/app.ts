@@ -11,6 +11,7 @@ import { errorJson } from './respuestas';
 import type { Contexto } from './rutas/contexto';
 import { rutasCorreo } from './rutas/correo';
 import { rutasInfo } from './rutas/info';
+import { rutasForo } from './rutas/foro';
 import { rutasInicio } from './rutas/inicio';
 import { rutasSat } from './rutas/sat';
 import { rutasSeguimiento } from './rutas/seguimiento';
@@ -85,6 +86,7 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   rutasSeguimiento(app, ctx);
   rutasCorreo(app, ctx);
   rutasInfo(app, ctx);
+  rutasForo(app, ctx);
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   const archivos = dirArchivos(dataDir);

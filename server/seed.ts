@@ -7,6 +7,7 @@ import { DIR, dirArchivos, enArchivos } from './directorios';
 import { avatar, banner, fotoEquipo, fotoIncidencia, icono, logoClinica, NOMBRES_ICONOS } from './recursos/imagenes';
 import { generarPdf } from './recursos/pdf';
 import { sembrarSeguimiento } from './seed-seguimiento';
+import { sembrarForo } from './seed-foro';
 import {
   CLINICAS,
   comunicados,
@@ -33,6 +34,7 @@ export function sembrar(db: Db, dataDir: string, op: OpcionesSemilla): void {
   db.transaction(() => {
     for (const t of TABLAS) db.prepare(`DELETE FROM ${t}`).run();
     insertarDatos(db, dataDir, op);
+    sembrarForo(db, dataDir);
   })();
 }
 
