@@ -1,6 +1,4 @@
 import type { ExpoConfig } from 'expo/config';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS config plugin
 const { configuracionRed } = require('./red-segura') as { configuracionRed: (loopback: boolean) => string };
 
 function configuracion(appEnv: string | undefined): ExpoConfig {
@@ -10,7 +8,6 @@ function configuracion(appEnv: string | undefined): ExpoConfig {
   try {
     let c!: ExpoConfig;
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- read anew under each APP_ENV
       const f = require('../app.config').default as (ctx: { config: object }) => ExpoConfig;
       c = f({ config: {} });
     });
@@ -60,7 +57,6 @@ describe('native build settings', () => {
 
   it('has the permission texts in both interface languages', () => {
     const c = configuracion(undefined);
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the files the config names
     const textos = Object.values(c.locales ?? {}).map((f) => require(`../${String(f)}`) as Record<string, string>);
     expect(Object.keys(c.locales ?? {}).sort()).toEqual(['en', 'es']);
     for (const t of textos) {
