@@ -66,6 +66,19 @@ export function servidorFalso(rutas: Record<string, Manejador>) {
   };
 }
 
+/** A handler that answers `ms` later, as a real server would, so its answer is drawn apart. */
+export const tarde =
+  <A extends unknown[]>(ms: number, m: (...a: A) => Respuesta | Promise<Respuesta>) =>
+  (...a: A): Promise<Respuesta> =>
+    new Promise((r) => setTimeout(() => r(m(...a)), ms));
+
+/** Advances fake timers in steps, one act each: React draws once per act, as a browser once per task. */
+export async function avanzarPorPasos(ms: number, paso = 50) {
+  for (let falta = ms; falta > 0; falta -= paso) {
+    await act(() => jest.advanceTimersByTimeAsync(Math.min(falta, paso)));
+  }
+}
+
 export const cuerpoComoCampos = (p: Peticion) => [...new URLSearchParams(p.cuerpo ?? '').entries()];
 
 const METRICAS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -4,6 +4,7 @@ import { initReactI18next } from 'react-i18next';
 import en from '../../idiomas/en-EN.json';
 import es from '../../idiomas/es-ES.json';
 import { getLocaleGuardado, guardarLocale } from '../utilidades/utilidades_sp';
+import { seguirIdiomaEnPagina } from './idiomaPagina';
 
 export type Idioma = 'es-ES' | 'en-EN';
 
@@ -31,9 +32,10 @@ export function elegirIdioma(recordado: string | null, dispositivo: LocaleDispos
   return SOPORTADOS.find((s) => s.lengua === l && s.pais === p)?.idioma ?? POR_DEFECTO;
 }
 
-export async function iniciarIdioma(): Promise<void> {
+/** Starts the localisation service; `recordado` is the stored "locale" when the caller has read it already. */
+export async function iniciarIdioma(recordado?: string | null): Promise<void> {
   // An unreadable store counts as nothing remembered.
-  const recordado = await getLocaleGuardado();
+  if (recordado === undefined) recordado = await getLocaleGuardado();
   await i18n.use(initReactI18next).init({
     lng: elegirIdioma(recordado, getLocales()[0]),
     resources: { 'es-ES': { translation: es }, 'en-EN': { translation: en } },
@@ -43,6 +45,7 @@ export async function iniciarIdioma(): Promise<void> {
     interpolation: { escapeValue: false },
     returnNull: false,
   });
+  seguirIdiomaEnPagina(i18n);
 }
 
 /** Switches the interface language at run time and remembers the choice. */

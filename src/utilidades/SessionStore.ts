@@ -42,12 +42,16 @@ export type ClaveTexto = (typeof CLAVES_TEXTO)[number];
 export type ClaveBooleana = (typeof CLAVES_BOOLEANAS)[number];
 export type ClaveSesion = ClaveTexto | ClaveBooleana;
 
+const comoBooleano = (v: string | null | undefined) => (v == null ? null : v === '1');
+
 export const SessionStore = {
   getString: (k: ClaveTexto): Promise<string | null> => AsyncStorage.getItem(k),
   setString: (k: ClaveTexto, v: string): Promise<void> => AsyncStorage.setItem(k, v),
-  async getBool(k: ClaveBooleana): Promise<boolean | null> {
-    const v = await AsyncStorage.getItem(k);
-    return v === null ? null : v === '1';
+  getBool: async (k: ClaveBooleana): Promise<boolean | null> => comoBooleano(await AsyncStorage.getItem(k)),
+  /** What start-up needs before the first page, in one read of the store. */
+  async getArranque(): Promise<{ locale: string | null; logeado: boolean | null }> {
+    const v = new Map(await AsyncStorage.multiGet(['locale', 'logeado']));
+    return { locale: v.get('locale') ?? null, logeado: comoBooleano(v.get('logeado')) };
   },
   setBool: (k: ClaveBooleana, v: boolean): Promise<void> => AsyncStorage.setItem(k, v ? '1' : '0'),
   remove: (claves: readonly ClaveSesion[]): Promise<void> => AsyncStorage.multiRemove([...claves]),
