@@ -1,3 +1,4 @@
+import { ordenesPerfil, USO_PERFIL } from './admin-perfil';
 import { leerAjustes } from './ajustes';
 import { abrirBaseDatos, type Db } from './db';
 import { sembrar } from './seed';
@@ -15,6 +16,7 @@ const USO = `Uso: npm run server:admin -- <orden>
   media:list                 archivos subidos a las solicitudes
   mail:list                  correos recibidos en la bandeja de salida
   mail:show <id>             los miembros de un correo, en el orden recibido
+${USO_PERFIL}
   reset                      borra todo y vuelve a cargar los datos de demostración
 
 Ajustes: DATA_DIR (carpeta de datos), DEMO_PASSWORD (contraseña de las cuentas al hacer reset).`;
@@ -136,6 +138,8 @@ const ORDENES: Record<string, (db: Db, args: string[], s: Salida) => number> = {
     s.escribir('Datos de demostración cargados de nuevo.');
     return 0;
   },
+
+  ...ordenesPerfil((filas) => tabla(filas)),
 };
 
 /** Runs one command; the answer is the process exit code. */

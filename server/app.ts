@@ -11,6 +11,7 @@ import { errorJson } from './respuestas';
 import type { Contexto } from './rutas/contexto';
 import { rutasCorreo } from './rutas/correo';
 import { rutasInicio } from './rutas/inicio';
+import { rutasPerfil } from './rutas/perfil';
 import { rutasSat } from './rutas/sat';
 import { rutasUsuarios } from './rutas/usuarios';
 import { sembrar } from './seed';
@@ -77,6 +78,7 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   rutasInicio(app, ctx);
   rutasSat(app, ctx);
   rutasCorreo(app, ctx);
+  rutasPerfil(app, ctx);
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   await app.register(fastifyStatic, {

@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 // Stored as "scrypt$N$r$p$salt$hash" (Base64 parts) so the cost can change
 // later without invalidating hashes already in a data folder.
@@ -11,6 +11,17 @@ export function hashClave(clave: string): string {
   const sal = randomBytes(16);
   const hash = scryptSync(clave.normalize('NFC'), sal, LARGO, { N, r: R, p: P });
   return ['scrypt', N, R, P, sal.toString('base64'), hash.toString('base64')].join('$');
+}
+
+/** The same hash without blocking the event loop: a password change runs while others are served. */
+export function hashClaveAsincrona(clave: string): Promise<string> {
+  const sal = randomBytes(16);
+  return new Promise((resolver, rechazar) => {
+    scrypt(clave.normalize('NFC'), sal, LARGO, { N, r: R, p: P }, (e, hash) => {
+      if (e) rechazar(e);
+      else resolver(['scrypt', N, R, P, sal.toString('base64'), hash.toString('base64')].join('$'));
+    });
+  });
 }
 
 export function comprobarClave(clave: string, guardada: string): boolean {

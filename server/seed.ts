@@ -6,6 +6,7 @@ import { type Db, TABLAS } from './db';
 import { DIR, dirArchivos, enArchivos } from './directorios';
 import { avatar, banner, fotoEquipo, fotoIncidencia, icono, logoClinica, NOMBRES_ICONOS } from './recursos/imagenes';
 import { generarPdf } from './recursos/pdf';
+import { sembrarPerfil } from './seed-perfil';
 import {
   CLINICAS,
   comunicados,
@@ -32,6 +33,7 @@ export function sembrar(db: Db, dataDir: string, op: OpcionesSemilla): void {
   db.transaction(() => {
     for (const t of TABLAS) db.prepare(`DELETE FROM ${t}`).run();
     insertarDatos(db, dataDir, op);
+    sembrarPerfil(db);
   })();
 }
 
