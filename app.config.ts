@@ -4,6 +4,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const env = process.env;
 // Development builds may talk plain HTTP to a server on this machine; release builds never do.
 const desarrollo = env.APP_ENV !== 'production';
+// The push service's platform files are build settings given by path and never committed. A build
+// without them leaves the push plugins out: the app runs with push off (the debug log says so).
+const googleServicesAndroid = env.GOOGLE_SERVICES_JSON || undefined;
+const googleServicesIos = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+const conPush = googleServicesAndroid !== undefined || googleServicesIos !== undefined;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -17,8 +22,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: env.APP_BUNDLE_ID ?? 'com.quenvara.clinicas',
     buildNumber: env.APP_BUILD ?? '1',
     supportsTablet: true,
+    googleServicesFile: googleServicesIos,
     infoPlist: {
       LSApplicationQueriesSchemes: ['https', 'http'],
+      ...(conPush ? { UIBackgroundModes: ['remote-notification'] } : {}),
       ...(desarrollo ? { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } } : {}),
     },
   },
@@ -26,6 +33,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: env.APP_PACKAGE ?? 'com.quenvara.clinicas',
     versionCode: Number(env.APP_BUILD ?? '1'),
     allowBackup: false,
+    googleServicesFile: googleServicesAndroid,
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -39,6 +47,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: 'La aplicación usa el micrófono para grabar vídeos.',
       },
     ],
+    // React Native Firebase's iOS pods need static frameworks, with or without push configured.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ...(conPush ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ...(desarrollo ? ['./plugins/cleartext-loopback'] : []),
   ],
   extra: {

@@ -9,6 +9,7 @@ import { abrirEnNavegador } from '../../plataforma/enlaces';
 import { esModoEspanol } from '../../plataforma/idioma';
 import { log } from '../../plataforma/log';
 import { mostrarToast } from '../../plataforma/mensajes';
+import { useRegistroToken } from '../../plataforma/push/useRegistroToken';
 import { UsuarioProvider } from '../../providers/holders';
 import { useHolder } from '../../providers/registro';
 import { borrarSesion } from '../../utilidades/sesion';
@@ -49,6 +50,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   const vivo = useRef(true);
   const { recargarCabecera } = marco;
   useSinRetroceso();
+  useRegistroToken(idUsuario);
 
   const si =
     <T,>(f: (v: T) => void) =>
