@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { lazy, Suspense } from 'react';
 import { LoginScreen } from '../pantallas/pantallas_menu_principales/LoginScreen';
 import { MisClinicas } from '../pantallas/pantallas_menu_principales/MisClinicas';
 import { MyHomePage } from '../pantallas/pantallas_menu_principales/MyHomePage';
@@ -12,9 +13,25 @@ import { NuevoSatComunUno } from '../pantallas/sat/NuevoSatComunUno';
 import { VideoPlayerScreen } from '../pantallas/foro/VideoPlayerScreen';
 import { SourcePage } from '../pantallas/foro/SourcePage';
 import { NuevoSatISMedia, NuevoSatMedia } from '../pantallas/sat/NuevoSatMedia';
-import type { RootStackParamList } from './tipos';
+import type { PropsPantalla, RootStackParamList } from './tipos';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The profile screens load on first use, so the sign-in screen's code stays small.
+const MiPerfilDiferido = lazy(() => import('../pantallas/perfil/MiPerfil').then((m) => ({ default: m.MiPerfil })));
+const CapturarDiferido = lazy(() =>
+  import('../pantallas/perfil/CapturarImagenUsuarioScreen').then((m) => ({ default: m.CapturarImagenUsuarioScreen })),
+);
+const MiPerfilPantalla = (p: PropsPantalla<'MiPerfil'>) => (
+  <Suspense fallback={null}>
+    <MiPerfilDiferido {...p} />
+  </Suspense>
+);
+const CapturarPantalla = (p: PropsPantalla<'CapturarImagenUsuarioScreen'>) => (
+  <Suspense fallback={null}>
+    <CapturarDiferido {...p} />
+  </Suspense>
+);
 
 /** The application's one page stack; its first page depends on the stored signed-in flag. */
 export function Pila({ logeado }: { logeado: boolean }) {
@@ -43,6 +60,9 @@ export function Pila({ logeado }: { logeado: boolean }) {
       <Stack.Screen name="NuevoSatComunUnoIS" component={NuevoSatComunUno} />
       <Stack.Screen name="NuevoSatIT" component={NuevoSatIT} />
       <Stack.Screen name="NuevoSatIS" component={NuevoSatIS} />
+      {/* Profile */}
+      <Stack.Screen name="MiPerfil" component={MiPerfilPantalla} />
+      <Stack.Screen name="CapturarImagenUsuarioScreen" component={CapturarPantalla} />
     </Stack.Navigator>
   );
 }

@@ -25,6 +25,9 @@ export type RootStackParamList = {
   SourcePage: { mediaSource: MediaSource; peticion: string };
   /** `uri`: the video's URL on the server. */
   VideoPlayerScreen: { uri: string };
+  // Profile
+  MiPerfil: undefined;
+  CapturarImagenUsuarioScreen: undefined;
 };
 
 export type PropsPantalla<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
