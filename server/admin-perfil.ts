@@ -6,11 +6,11 @@ type Fila = Record<string, unknown>;
 type Orden = (db: Db, args: string[], s: { escribir: (t: string) => void }) => number;
 
 export const USO_PERFIL = `  push:send --title T --body B [--data-only] [--to <email>] [--kind K]
-                             envía un push: a todos los dispositivos (tema "promos") o solo a los de
-                             una cuenta; con --kind (${Object.keys(OPCIONES_PUSH)
+                             sends a push: to every device (topic "promos") or only to one account's
+                             devices; with --kind (${Object.keys(OPCIONES_PUSH)
                                .filter((k) => k !== 'todas')
-                               .join(', ')}) solo a quien lo tiene activado
-  baja:list                  solicitudes de baja recibidas`;
+                               .join(', ')}) only to users who have it on
+  baja:list                  account removal requests received`;
 
 const KINDS = Object.keys(OPCIONES_PUSH).filter((k) => k !== 'todas') as Exclude<keyof typeof OPCIONES_PUSH, 'todas'>[];
 
@@ -39,7 +39,7 @@ export const ordenesPerfil = (tabla: (filas: Fila[]) => string): Record<string, 
       (titulo === undefined && cuerpo === undefined) ||
       (kind !== undefined && !KINDS.includes(kind as never))
     ) {
-      s.escribir(`Uso:\n${USO_PERFIL}`);
+      s.escribir(`Usage:\n${USO_PERFIL}`);
       return 1;
     }
     const data: Record<string, string> = kind ? { kind } : {};
@@ -59,14 +59,14 @@ export const ordenesPerfil = (tabla: (filas: Fila[]) => string): Record<string, 
     const to = o.get('--to');
     if (to === undefined && kind === undefined) {
       encolarPush(db, mensaje, null);
-      s.escribir('Enviado a todos los dispositivos (tema "promos").');
+      s.escribir('Sent to every device (topic "promos").');
       return 0;
     }
     let usuarios = db.prepare('SELECT id_usuario, email FROM usuarios ORDER BY id_usuario').all() as Fila[];
     if (to !== undefined) {
       usuarios = usuarios.filter((u) => u.email === to);
       if (usuarios.length === 0) {
-        s.escribir(`No hay ninguna cuenta ${to}`);
+        s.escribir(`There is no account ${to}`);
         return 1;
       }
     }
@@ -82,11 +82,11 @@ export const ordenesPerfil = (tabla: (filas: Fila[]) => string): Record<string, 
       for (const t of tokenDe.all(u.id_usuario) as { token: string }[]) tokens.push(t.token);
     }
     if (tokens.length === 0) {
-      s.escribir('Ningún dispositivo registrado lo recibe.');
+      s.escribir('No registered device receives it.');
       return 0;
     }
     encolarPush(db, mensaje, tokens);
-    s.escribir(`Enviado a ${tokens.length} dispositivo(s) registrado(s).`);
+    s.escribir(`Sent to ${tokens.length} registered device(s).`);
     return 0;
   },
 

@@ -144,6 +144,96 @@ const MIGRACIONES: string[] = [
   );
   `,
   `
+  CREATE TABLE tutoriales (
+    id INTEGER PRIMARY KEY,
+    titulo_esp TEXT NOT NULL,
+    titulo_ing TEXT NOT NULL,
+    en_ingles TEXT NOT NULL,          -- "1", "0" or anything else (no language mark), as staff typed it
+    para_todos TEXT NOT NULL,
+    archivo TEXT NOT NULL,
+    solo_pacientes TEXT NOT NULL,
+    solo_agenda TEXT NOT NULL,
+    solo_foro TEXT NOT NULL,
+    solo_sat TEXT NOT NULL,
+    solo_tienda TEXT NOT NULL,
+    orden INTEGER NOT NULL
+  );
+  CREATE TABLE productos (
+    id INTEGER PRIMARY KEY,
+    lista TEXT NOT NULL CHECK (lista IN ('cremas', 'accesorios', 'marketing')),
+    sku TEXT NOT NULL,
+    nombre TEXT NOT NULL,
+    descripcion TEXT NOT NULL,
+    destacado TEXT NOT NULL,
+    visible_en_tienda TEXT NOT NULL,
+    imagen TEXT NOT NULL,
+    categoria TEXT NOT NULL,
+    sub_cat TEXT,                     -- NULL goes out as JSON null, as the shop's database sends it
+    sub_cat2 TEXT,
+    sub_cat3 TEXT,
+    precio TEXT,
+    orden INTEGER NOT NULL
+  );
+  CREATE INDEX productos_lista ON productos (lista, orden);
+  `,
+  `
+  CREATE TABLE especialidades (
+    id_especialidad INTEGER PRIMARY KEY,
+    nombre_especialidad TEXT NOT NULL,
+    nombre_especialidad_en TEXT NOT NULL,
+    icono_especialidad TEXT NOT NULL,  -- file in files/administrar/application/admin/especialidades/
+    color_especialidad TEXT NOT NULL,
+    color_texto_especialidad TEXT NOT NULL,
+    orden INTEGER NOT NULL
+  );
+  CREATE TABLE especialidades_clinicas (
+    id_clinica INTEGER NOT NULL REFERENCES clinicas(id_clinica) ON DELETE CASCADE,
+    id_especialidad INTEGER NOT NULL REFERENCES especialidades(id_especialidad) ON DELETE CASCADE,
+    PRIMARY KEY (id_clinica, id_especialidad)
+  );
+  -- Both editions in one table: post ids stay unique, so a comment's "origen" names one post.
+  CREATE TABLE publicaciones_foro (
+    id_publicacion INTEGER PRIMARY KEY,
+    edicion TEXT NOT NULL CHECK (edicion IN ('es', 'en')),
+    enviado_por TEXT NOT NULL,         -- user id as sent; the author's photo is looked up by it
+    imagen TEXT NOT NULL DEFAULT '',   -- photo of an author who has no account here (seeded colleagues)
+    texto TEXT NOT NULL,
+    fecha TEXT NOT NULL,
+    especialidad TEXT NOT NULL,
+    asunto TEXT NOT NULL,
+    codigo TEXT NOT NULL,              -- media code; media_foro rows carry the same code
+    nombre TEXT NOT NULL,
+    apellidos TEXT NOT NULL,
+    icono_esp TEXT NOT NULL,
+    nombre_esp TEXT NOT NULL,
+    recibido TEXT NOT NULL
+  );
+  CREATE INDEX publicaciones_foro_zona ON publicaciones_foro (edicion, especialidad);
+  CREATE TABLE comentarios_foro (
+    id_comentario INTEGER PRIMARY KEY,
+    origen INTEGER NOT NULL REFERENCES publicaciones_foro(id_publicacion) ON DELETE CASCADE,
+    autor TEXT NOT NULL,
+    nombre TEXT NOT NULL DEFAULT '',   -- name and photo of an author who has no account here
+    apellidos TEXT NOT NULL DEFAULT '',
+    imagen TEXT NOT NULL DEFAULT '',
+    texto TEXT NOT NULL,
+    fecha TEXT NOT NULL,
+    especialidad TEXT NOT NULL,
+    recibido TEXT NOT NULL
+  );
+  CREATE INDEX comentarios_foro_origen ON comentarios_foro (origen);
+  -- No foreign key: files are uploaded before the post that names their code exists.
+  CREATE TABLE media_foro (
+    id_media INTEGER PRIMARY KEY,
+    codigo TEXT NOT NULL,
+    nombre TEXT NOT NULL UNIQUE,       -- stored file name in files/administrar/application/admin/mensajes/
+    nombre_recibido TEXT NOT NULL,
+    bytes INTEGER NOT NULL,
+    recibido TEXT NOT NULL
+  );
+  CREATE INDEX media_foro_codigo ON media_foro (codigo);
+  `,
+  `
   -- Push switches per user: all, or any mix of the five kinds.
   CREATE TABLE opciones_push (
     id INTEGER PRIMARY KEY,
@@ -202,6 +292,13 @@ export const TABLAS = [
   'envios_push',
   'bajas',
   'opciones_push',
+  'media_foro',
+  'comentarios_foro',
+  'publicaciones_foro',
+  'especialidades_clinicas',
+  'especialidades',
+  'productos',
+  'tutoriales',
   'correos_miembros',
   'correos',
   'comunicados',

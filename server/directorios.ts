@@ -5,7 +5,11 @@ export const DIR = {
   usuarios: 'administrar/application/admin/usuarios/',
   clinicas: 'administrar/application/admin/clinicas/',
   comunicados: 'administrar/application/admin/comunicados/',
+  tutoriales: 'administrar/application/admin/tutoriales/',
+  tienda: 'administrar/application/admin/tienda/',
   mediaSat: 'administrar/application/admin/media_sat/',
+  especialidades: 'administrar/application/admin/especialidades/',
+  mensajes: 'administrar/application/admin/mensajes/',
   iconos: 'iconos_app/',
 } as const;
 

@@ -83,6 +83,8 @@ describe('get_comunicados.php', () => {
       'Imagen/0',
       'Imagen/1',
       'Título y texto/0',
+      'Título y texto/0',
+      'Título y texto/1',
       'Título y texto/1',
       'Video/0',
     ]);

@@ -356,6 +356,7 @@ export const TEXTOS_MENSAJES = {
   personal: [
     'Hemos recibido la incidencia; un técnico les llamará en horario de contacto.',
     'Revisado en remoto: se enviará una pieza de repuesto.',
+    '¿Nos podrían enviar una foto de la etiqueta con el número de serie?',
   ],
 };
 
@@ -463,6 +464,29 @@ export function comunicados(webUrl: string): ComunicadoSemilla[] {
       tiene_enlace: 0,
       archivo: 'comunicado_7.mp4',
       enlace: '',
+      activo: 1,
+    },
+    // The flag decides, not the link: this one carries an address but says it has none.
+    {
+      id: 9,
+      formato: 'Título y texto',
+      ...en,
+      titulo_ing: 'Opening hours at Christmas',
+      texto_ing: 'The technical service closes on 25 December and 1 January.',
+      tiene_enlace: 0,
+      archivo: '',
+      enlace: `${webUrl}en/hours`,
+      activo: 1,
+    },
+    {
+      id: 10,
+      formato: 'Título y texto',
+      ...es,
+      titulo_esp: 'Horario de Navidad',
+      texto_esp: 'El servicio técnico cierra el 25 de diciembre y el 1 de enero. Toca para ver el calendario.',
+      tiene_enlace: 1,
+      archivo: '',
+      enlace: `${webUrl}horario`,
       activo: 1,
     },
     // Withdrawn: the list sends only active announcements.

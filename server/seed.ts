@@ -1,11 +1,13 @@
 import { copyFileSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { hashClave } from './claves';
+import { hashClaveSync } from './claves';
 import { type Db, TABLAS } from './db';
 import { DIR, dirArchivos, enArchivos } from './directorios';
 import { avatar, banner, fotoEquipo, fotoIncidencia, icono, logoClinica, NOMBRES_ICONOS } from './recursos/imagenes';
 import { generarPdf } from './recursos/pdf';
+import { sembrarSeguimiento } from './seed-seguimiento';
+import { sembrarForo } from './seed-foro';
 import { sembrarPerfil } from './seed-perfil';
 import {
   CLINICAS,
@@ -14,10 +16,10 @@ import {
   EQUIPOS,
   INCIDENCIAS,
   MODELOS,
-  TEXTOS_MENSAJES,
   USUARIOS,
   USUARIOS_CLINICAS,
 } from './seed-datos';
+import { sembrarInfo } from './seed-info';
 
 const VIDEOS = join(__dirname, 'recursos', 'archivos');
 
@@ -33,6 +35,7 @@ export function sembrar(db: Db, dataDir: string, op: OpcionesSemilla): void {
   db.transaction(() => {
     for (const t of TABLAS) db.prepare(`DELETE FROM ${t}`).run();
     insertarDatos(db, dataDir, op);
+    sembrarForo(db, dataDir);
     sembrarPerfil(db);
   })();
 }
@@ -45,7 +48,7 @@ function insertarDatos(db: Db, dataDir: string, op: OpcionesSemilla): void {
        @forodf, @forome, @foroor, @forore, @foroug, @forova, @activo)`,
   );
   for (const u of USUARIOS) {
-    usuario.run({ ...u, ...u.foros, clave: hashClave(op.clave), foros: undefined, color: undefined });
+    usuario.run({ ...u, ...u.foros, clave: hashClaveSync(op.clave), foros: undefined, color: undefined });
   }
 
   const clinica = db.prepare(
@@ -69,6 +72,7 @@ function insertarDatos(db: Db, dataDir: string, op: OpcionesSemilla): void {
   for (const e of EQUIPOS) equipo.run(e.id, e.clinica, e.equipo, e.factura, e.garantia, e.numFactura, e.serie);
 
   insertarIncidencias(db, dataDir);
+  sembrarSeguimiento(db, dataDir);
 
   db.prepare('INSERT INTO cestas (id_cesta, usuario, clinica, fecha) VALUES (1, ?, ?, ?)').run(
     '1',
@@ -83,6 +87,7 @@ function insertarDatos(db: Db, dataDir: string, op: OpcionesSemilla): void {
        @archivo, @enlace, @en_ingles, @activo, @id)`,
   );
   for (const c of comunicados(op.webUrl)) comunicado.run({ ...c, color: undefined });
+  sembrarInfo(db, dataDir);
 }
 
 function insertarIncidencias(db: Db, dataDir: string): void {
@@ -95,7 +100,6 @@ function insertarIncidencias(db: Db, dataDir: string): void {
   const media = db.prepare(
     `INSERT INTO media_sat (cod_sat, tipo, archivo, nombre_recibido, bytes, recibido) VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const mensaje = db.prepare('INSERT INTO mensajes_sat (cod_sat, id_usuario, texto, fecha) VALUES (?, ?, ?, ?)');
 
   for (const i of INCIDENCIAS) {
     const e = EQUIPOS.find((x) => x.id === i.idCe)!;
@@ -129,11 +133,6 @@ function insertarIncidencias(db: Db, dataDir: string): void {
         const archivo = archivoMediaSembrado(i.cod, tipo, k);
         media.run(i.cod, tipo, archivo, archivo, statSync(enArchivos(dataDir, DIR.mediaSat, archivo)).size, i.fecha);
       }
-    }
-    for (let k = 0; k < i.mensajes; k++) {
-      const deClinica = k % 2 === 1;
-      const textos = deClinica ? TEXTOS_MENSAJES.clinica : TEXTOS_MENSAJES.personal;
-      mensaje.run(i.cod, deClinica ? u.id : null, textos[k % textos.length]!, i.fecha);
     }
   }
 }

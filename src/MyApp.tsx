@@ -11,8 +11,9 @@ import { servicioPush } from './plataforma/push';
 import { iniciarNotificacionesPush } from './plataforma/push/notificacionesPush';
 import { ConexionProvider } from './providers/holders';
 import { useHolder } from './providers/registro';
-import { leerBooleano } from './utilidades/utilidades_sp';
+import { getEstadoLogeado } from './utilidades/utilidades_sp';
 import { CapaMensajes } from './widgets/CapaMensajes';
+import { barrerTemporales } from './plataforma/temporales';
 
 export const PERIODO_CONEXION = 600_000;
 
@@ -28,11 +29,14 @@ const tema = {
   colors: { ...DefaultTheme.colors, primary: colores.azulMarca, background: colores.blanco },
 };
 
-/** The stored signed-in flag; absent or unreadable counts as signed out. */
-const comprobarEstado = async () => (await leerBooleano('logeado')) === true;
+/** The stored signed-in flag, unless start-up has read it already; absent or unreadable counts as signed out. */
+const comprobarEstado = async (leido: boolean | undefined) => leido ?? getEstadoLogeado();
 
-/** The root: picks the first page from the stored signed-in flag and watches the connection. */
-export function MyApp() {
+/**
+ * The root: picks the first page from the stored signed-in flag and watches the connection.
+ * `logeadoGuardado`: the flag as start-up read it with the language, so it is not read twice.
+ */
+export function MyApp({ logeadoGuardado }: { logeadoGuardado?: boolean }) {
   const [logeado, setLogeado] = useState(false);
   const conexion = useHolder(ConexionProvider);
   // Push messages received since start: the count only grows; the last one is kept.
@@ -58,10 +62,14 @@ export function MyApp() {
   }, [conexion]);
 
   useEffect(() => {
-    void comprobarEstado().then(setLogeado);
+    void comprobarEstado(logeadoGuardado).then(setLogeado);
+    // After the first page is up: what an earlier run left in the cache is not needed.
+    barrerTemporales();
     void checkConnection();
     const periodicTimer = setInterval(() => void checkConnection(), PERIODO_CONEXION);
     return () => clearInterval(periodicTimer);
+    // The flag is read once, when the root opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [checkConnection]);
 
   useEffect(
@@ -75,7 +83,8 @@ export function MyApp() {
 
   return (
     <View style={styles.raiz}>
-      <NavigationContainer theme={tema}>
+      {/* The page keeps the app's name as its title; route names are not for users. */}
+      <NavigationContainer theme={tema} documentTitle={{ enabled: false }}>
         <Pila logeado={logeado} />
       </NavigationContainer>
       <CapaMensajes />

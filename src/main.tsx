@@ -8,6 +8,17 @@ import { servicioPush } from './plataforma/push';
 import { manejadorFondo } from './plataforma/push/notificacionesPush';
 import { CestaProvider, ConexionProvider, EquipoSatProvider, ForoProvider, UsuarioProvider } from './providers/holders';
 import { ProveedorHolders, RegistroHolders } from './providers/registro';
+import { SessionStore } from './utilidades/SessionStore';
+
+/** The language and the signed-in flag, read together; an unreadable store counts as nothing stored. */
+async function leerArranque(): Promise<{ locale: string | null; logeado: boolean }> {
+  try {
+    const v = await SessionStore.getArranque();
+    return { locale: v.locale, logeado: v.logeado === true };
+  } catch {
+    return { locale: null, logeado: false };
+  }
+}
 
 /** The five shared holders, registered once, in this order. */
 export function registrarHolders(): RegistroHolders {
@@ -43,17 +54,20 @@ export function Envoltorio({
 export function main(): void {
   servicioPush().registrarManejadorFondo(manejadorFondo);
   void servicioPush().inicializar();
-  const listo = iniciarIdioma().then(registrarHolders);
+  const listo = leerArranque().then(async ({ locale, logeado }) => {
+    await iniciarIdioma(locale);
+    return { registro: registrarHolders(), logeado };
+  });
 
   function Raiz() {
-    const [registro, setRegistro] = useState<RegistroHolders | null>(null);
+    const [inicio, setInicio] = useState<{ registro: RegistroHolders; logeado: boolean } | null>(null);
     useEffect(() => {
-      void listo.then(setRegistro);
+      void listo.then(setInicio);
     }, []);
-    if (!registro) return null;
+    if (!inicio) return null;
     return (
-      <Envoltorio registro={registro}>
-        <MyApp />
+      <Envoltorio registro={inicio.registro}>
+        <MyApp logeadoGuardado={inicio.logeado} />
       </Envoltorio>
     );
   }

@@ -3,7 +3,7 @@ import { renameSync } from 'node:fs';
 import { extname } from 'node:path';
 
 import { canalPush } from '../canalPush';
-import { hashClaveAsincrona } from '../claves';
+import { hashClave } from '../claves';
 import { ahora } from '../db';
 import { DIR, enArchivos } from '../directorios';
 import { nombreSeguro } from '../nombres';
@@ -61,7 +61,7 @@ export function rutasPerfil(app: FastifyInstance, { db, api, dataDir }: Contexto
     if (clave.length < LARGO_MIN_CLAVE) {
       return errorJson(reply, 400, `La contraseña necesita al menos ${LARGO_MIN_CLAVE} caracteres`);
     }
-    cambiarClave.run(await hashClaveAsincrona(clave), id);
+    cambiarClave.run(await hashClave(clave), id);
     return ok(reply, 'Contraseña cambiada');
   });
 

@@ -17,8 +17,8 @@ export function _cambiarToken(token: string, id: string): void {
   ]).catch(() => undefined);
 }
 
-export const fetchOpcionesPush = (idUsuario: string): Promise<OpcionPush[]> =>
-  getLista(urlApi(`get_opciones_push.php?usuario=${encodeURIComponent(idUsuario)}`), opcionPushFromJson);
+export const fetchOpcionesPush = (idUsuario: string, signal?: AbortSignal): Promise<OpcionPush[]> =>
+  getLista(urlApi(`get_opciones_push.php?usuario=${encodeURIComponent(idUsuario)}`), opcionPushFromJson, { signal });
 
 /** The six switches, each changed by its own endpoint with "opcion" and "id". */
 export const RUTAS_PUSH = {
@@ -56,7 +56,7 @@ export const darBajaServidor = (usuario: string) => postFormulario(urlApi('baja_
 export const subirFotoPerfil = (file: PickedFile, onProgress: (fraccion: number) => void) =>
   subirArchivo(urlServidor(SUBIDA_FOTO_PERFIL), file, [], onProgress);
 
-export const cambiarFotoUsuario = (foto: string, id: string) =>
+export const cambiarFotoUsuarioServidor = (foto: string, id: string) =>
   postFormulario(urlApi('cambiar_foto_usuario.php'), [
     ['foto', foto],
     ['id', id],

@@ -1,6 +1,8 @@
 import { type Decoder, decodificarLista } from './json';
 import { equipoclinicaFromJson } from './EquipoClinica';
 import { incidenciaFromJson } from './Incidencia';
+import { incidenciaMediaFromJson } from './IncidenciaMedia';
+import { incidenciaMensajeFromJson } from './IncidenciaMensaje';
 
 const INCIDENCIA = {
   id_sat: '31',
@@ -36,18 +38,35 @@ const EQUIPO = {
   num_canales: '4',
 };
 
-const CASOS: [string, Decoder<Record<string, unknown>>, Record<string, string>, string][] = [
-  ['Incidencia', incidenciaFromJson, INCIDENCIA, 'num_fotos'],
-  ['EquipoClinica', equipoclinicaFromJson, EQUIPO, 'num_canales'],
+const MENSAJE = {
+  id_mensaje_sat: '9',
+  texto_mensaje: 'Gracias, quedamos a la espera.',
+  autor_mensaje: '1',
+  nombre: 'Ana',
+  apellidos: 'Ruiz Gil',
+  email: 'ana@clinica-demo.es',
+  imagen: 'ana.png',
+  fecha_mensaje: '2023-03-05 14:07:00',
+  cod_sat: '123-aBc-456',
+};
+
+const MEDIA = { id_media_sat: '5', tipo: '1', archivo: 'foto 1.png', cod_sat: '123-aBc-456' };
+
+// Name, decoder, a valid element, a member sent as a number by mistake, and another member.
+const CASOS: [string, Decoder<Record<string, unknown>>, Record<string, string>, string, string][] = [
+  ['Incidencia', incidenciaFromJson, INCIDENCIA, 'num_fotos', 'clinica'],
+  ['EquipoClinica', equipoclinicaFromJson, EQUIPO, 'num_canales', 'clinica'],
+  ['IncidenciaMensaje', incidenciaMensajeFromJson, MENSAJE, 'autor_mensaje', 'fecha_mensaje'],
+  ['IncidenciaMedia', incidenciaMediaFromJson, MEDIA, 'id_media_sat', 'archivo'],
 ];
 
-describe.each(CASOS)('%s list decoding', (_, decoder, valido, miembroNumerico) => {
+describe.each(CASOS)('%s list decoding', (_, decoder, valido, miembroNumerico, otro) => {
   const lista = (...elementos: unknown[]) => JSON.stringify(elementos);
 
   it('decodes every member, in the order of the answer, ignoring unknown members', () => {
-    const [a, b] = decodificarLista(lista({ ...valido, extra: 5 }, { ...valido, clinica: '8' }), decoder);
+    const [a, b] = decodificarLista(lista({ ...valido, extra: 5 }, { ...valido, [otro]: '8' }), decoder);
     expect(Object.values(a!)).toEqual(Object.values(valido));
-    expect(b!.clinica).toBe('8');
+    expect(Object.values(b!)).toEqual(Object.values({ ...valido, [otro]: '8' }));
   });
 
   it('reads an empty array as an empty list', () => {
@@ -56,8 +75,8 @@ describe.each(CASOS)('%s list decoding', (_, decoder, valido, miembroNumerico) =
 
   it.each([
     ['a number where text is expected', { [miembroNumerico]: 3 }],
-    ['a null member', { clinica: null }],
-    ['a missing member', { clinica: undefined }],
+    ['a null member', { [otro]: null }],
+    ['a missing member', { [otro]: undefined }],
   ])('fails the whole list on %s in one element', (__, cambio) => {
     expect(() => decodificarLista(lista(valido, { ...valido, ...cambio }), decoder)).toThrow();
   });

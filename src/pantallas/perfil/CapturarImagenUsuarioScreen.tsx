@@ -1,24 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { cambiarFotoUsuario, es2xx, subirFotoPerfil } from '../../api/perfil';
+import { cambiarFotoUsuarioServidor, es2xx, subirFotoPerfil } from '../../api/perfil';
 import { colores } from '../../constantes/colores';
 import { MediaSource } from '../../modelos/MediaSource';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import type { PickedFile } from '../../plataforma/archivos';
 import { log } from '../../plataforma/log';
-import { cerrarProgreso, mostrarProgreso, mostrarToast } from '../../plataforma/mensajes';
+import { mostrarToast } from '../../plataforma/mensajes';
 import { elegirMedia, type OrigenMedia } from '../../plataforma/selectorMedia';
 import { UsuarioProvider } from '../../providers/holders';
 import { useHolder } from '../../providers/registro';
-import { SessionStore } from '../../utilidades/SessionStore';
-import { cambiarImagenUsuario, getIdUsuarioActual } from '../../utilidades/utilidades_sp';
+import { cambiarFotoUsuario, cambiarImagenUsuario, getIdUsuarioActual } from '../../utilidades/utilidades_sp';
 import { IconoCamara, IconoFoto } from '../../widgets/IconosMedia';
 import { IconoSubir } from '../../widgets/IconosPerfil';
 import { Pantalla } from '../../widgets/Pantalla';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
-import { useValorSesion } from '../../widgets/marco/useValorSesion';
+import { useSubidaConProgreso } from '../foro/useSubidaMedia';
+
+const VALORES = { idUsuario: getIdUsuarioActual };
 
 export const TEXTO_SUBIENDO = 'Subiendo foto al servidor...';
 export const TEXTO_ACTUALIZADA = 'Foto del perfil actualizada';
@@ -26,8 +27,9 @@ export const TEXTO_ACTUALIZADA = 'Foto del perfil actualizada';
 /** Replaces the profile photo with one from the camera or the gallery; every app bar follows at once. */
 export function CapturarImagenUsuarioScreen(_props: PropsPantalla<'CapturarImagenUsuarioScreen'>) {
   const { t } = useTranslation();
-  const marco = useMarco();
-  const idUsuario = useValorSesion(getIdUsuarioActual);
+  const marco = useMarco({ valores: VALORES });
+  const idUsuario = marco.valores.idUsuario;
+  const subirConDialogo = useSubidaConProgreso();
   const usuario = useHolder(UsuarioProvider);
   const [foto, setFoto] = useState<PickedFile | null>(null);
   const [estado, setEstado] = useState('');
@@ -47,7 +49,7 @@ export function CapturarImagenUsuarioScreen(_props: PropsPantalla<'CapturarImage
 
   /** The new name goes everywhere the photo is read from: the store and the holder every app bar listens to. */
   const aplicar = (nombre: string) => {
-    SessionStore.setString('foto', nombre).catch((e: unknown) => log('store write failed', String(e)));
+    cambiarFotoUsuario(nombre);
     usuario.getState().cambiarFotoUsuarioState(nombre);
     cambiarImagenUsuario(nombre);
   };
@@ -56,25 +58,19 @@ export function CapturarImagenUsuarioScreen(_props: PropsPantalla<'CapturarImage
     if (!foto) return;
     const nombre = foto.name;
     setEstado(TEXTO_SUBIENDO);
-    mostrarProgreso(t('UploadingFile'), 0);
     // Both requests leave together; the photo counts only once the server has stored it.
-    cambiarFotoUsuario(nombre, idUsuario).then(
+    cambiarFotoUsuarioServidor(nombre, idUsuario).then(
       (r) => {
         if (!es2xx(r.status)) mostrarToast(t('Error'), colores.rojoMensaje);
       },
       () => mostrarToast(t('Error'), colores.rojoMensaje),
     );
-    let status: number | null = null;
-    try {
-      status = (await subirFotoPerfil(foto, (f) => mostrarProgreso(t('UploadingFile'), f))).status;
-    } catch (e) {
-      log('profile photo upload got no answer', String(e));
-    }
-    cerrarProgreso();
-    if (status !== null && es2xx(status)) {
+    const r = await subirConDialogo((onProgress) => subirFotoPerfil(foto, onProgress));
+    if (r.tipo === 'ok') {
       aplicar(nombre);
       if (vivo.current) setEstado(TEXTO_ACTUALIZADA);
     } else {
+      log('profile photo upload failed', r.tipo === 'status' ? r.status : 'no answer');
       mostrarToast(t('FileUploadError'), colores.rojoMensaje);
       if (vivo.current) setEstado('');
     }

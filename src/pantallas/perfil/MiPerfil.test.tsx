@@ -40,6 +40,7 @@ function servidor() {
   return servidorFalso(rutas);
 }
 
+const ERROR = 'Se ha producido un error. Inténtalo de nuevo.';
 const toast = () => mensajes.getState().toast?.texto;
 
 async function abrir() {
@@ -132,12 +133,12 @@ describe('confirmations follow the server answer', () => {
     ['phone', 200, 'Teléfono cambiado'],
     ['password', 200, 'Contraseña cambiada'],
     ['removal', 201, 'Hemos recibido tu solicitud de baja'],
-    ['phone', 500, 'Error'],
-    ['password', 400, 'Error'],
-    ['removal', 404, 'Error'],
-    ['phone', null, 'Error'],
-    ['password', null, 'Error'],
-    ['removal', null, 'Error'],
+    ['phone', 500, ERROR],
+    ['password', 400, ERROR],
+    ['removal', 404, ERROR],
+    ['phone', null, ERROR],
+    ['password', null, ERROR],
+    ['removal', null, ERROR],
   ] as const)('%s answered %s: "%s"', async (accion, status, esperado) => {
     estado = status;
     await abrir();
@@ -150,7 +151,7 @@ describe('confirmations follow the server answer', () => {
     estado = 500;
     await abrir();
     await acciones.phone();
-    await waitFor(() => expect(toast()).toBe('Error'));
+    await waitFor(() => expect(toast()).toBe(ERROR));
     expect(await AsyncStorage.getItem('tel')).toBe('600111222');
     estado = 200;
     await acciones.phone();
@@ -228,7 +229,7 @@ describe('push panel', () => {
     const s = await abrir();
     await fireEvent.press(screen.getByTestId('push-comunicados'));
     expect(envios(s)).toEqual(['cambiar_push_comunicados.php 0']);
-    await waitFor(() => expect(toast()).toBe('Error'));
+    await waitFor(() => expect(toast()).toBe(ERROR));
     expect(screen.queryByTestId('panel-push-ocupado')).toBeNull();
   });
 

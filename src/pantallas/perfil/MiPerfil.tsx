@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { urlArchivo } from '../../constantes/Constantes';
@@ -6,12 +6,11 @@ import { colores } from '../../constantes/colores';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { UsuarioProvider } from '../../providers/holders';
 import { useHolderEscuchando } from '../../providers/registro';
-import { getIdUsuarioActual, leerTexto } from '../../utilidades/utilidades_sp';
+import { getIdUsuarioActual, getTelUsuarioActual } from '../../utilidades/utilidades_sp';
 import { IconoCamara } from '../../widgets/IconosMedia';
 import { Pantalla } from '../../widgets/Pantalla';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
-import { useValorSesion } from '../../widgets/marco/useValorSesion';
 import { HojaBaja } from './componentes/HojaBaja';
 import { HojaClave } from './componentes/HojaClave';
 import { HojaTelefono } from './componentes/HojaTelefono';
@@ -20,25 +19,19 @@ import { PildorasIdioma } from './componentes/PildorasIdioma';
 
 type Hoja = 'tel' | 'clave' | 'baja' | null;
 
+const VALORES = { idUsuario: getIdUsuarioActual, tel: getTelUsuarioActual };
+
 /** The signed-in user's own page: phone, password, removal request, push switches, language, photo. */
 export function MiPerfil({ navigation }: PropsPantalla<'MiPerfil'>) {
   const { t } = useTranslation();
-  const marco = useMarco({ comprobarActivo: true });
-  const idUsuario = useValorSesion(getIdUsuarioActual);
+  const marco = useMarco({ comprobarActivo: true, valores: VALORES });
+  const idUsuario = marco.valores.idUsuario;
   const foto = useHolderEscuchando(UsuarioProvider, (s) => s.fotoUsuario);
-  const [tel, setTel] = useState('');
+  // The number read at opening, until a change the server confirmed replaces it.
+  const [telCambiado, setTel] = useState<string | null>(null);
+  const tel = telCambiado ?? marco.valores.tel;
   const [hoja, setHoja] = useState<Hoja>(null);
-  useSinRetroceso();
-
-  useEffect(() => {
-    let vivo = true;
-    void leerTexto('tel').then((v) => {
-      if (vivo && v !== null) setTel(v);
-    });
-    return () => {
-      vivo = false;
-    };
-  }, []);
+  useSinRetroceso(marco.activo);
 
   const cerrar = () => setHoja(null);
   const boton = (texto: string, abrir: Hoja, id: string) => (

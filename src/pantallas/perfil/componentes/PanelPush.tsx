@@ -25,7 +25,7 @@ export function PanelPush({ idUsuario, redibujo, redibujar }: Props) {
     [],
   );
   // The switches belong to one user: no request goes out before the id has been read.
-  const lista = useListaPorRedibujo<OpcionPush>(idUsuario ? () => fetchOpcionesPush(idUsuario) : null, [
+  const lista = useListaPorRedibujo<OpcionPush>(idUsuario ? (signal) => fetchOpcionesPush(idUsuario, signal) : null, [
     redibujo,
     idUsuario,
   ]);

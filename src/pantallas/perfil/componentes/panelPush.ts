@@ -1,8 +1,9 @@
 import type { TipoPush } from '../../../api/perfil';
 import type { OpcionPush } from '../../../modelos/OpcionPush';
+import type { Clave } from '../../../plataforma/claves';
 
 /** The six tiles, in the order drawn: the switch each shows and its label's key. */
-export const TILES_PUSH: readonly { tipo: TipoPush; campo: keyof OpcionPush; etiqueta: string }[] = [
+export const TILES_PUSH: readonly { tipo: TipoPush; campo: keyof OpcionPush; etiqueta: Clave }[] = [
   { tipo: 'todas', campo: 'push_todas', etiqueta: 'todas' },
   { tipo: 'comunicados', campo: 'push_comunicados', etiqueta: 'solocomunicados' },
   { tipo: 'foros', campo: 'push_foros', etiqueta: 'soloforos' },
