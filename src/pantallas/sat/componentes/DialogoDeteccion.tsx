@@ -27,7 +27,7 @@ export function DialogoDeteccion({ visible, onNo, onExplicacion, onCerrar }: Pro
               hitSlop={12}
               style={styles.cerrar}
               accessibilityRole="button"
-              accessibilityLabel={t('Cerrar')}
+              accessibilityLabel={t('cerrar')}
               testID="dialogo-deteccion-cerrar"
             >
               <Text style={styles.aspa}>×</Text>
