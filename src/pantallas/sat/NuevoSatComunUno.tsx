@@ -218,7 +218,7 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
               onPress={() => i !== indiceTipo && setIndiceTipo(i)}
               style={[styles.chip, { backgroundColor: i === indiceTipo ? colores.azulMarca : colores.grisClaro }]}
               accessibilityRole="radio"
-              accessibilityState={{ selected: i === indiceTipo }}
+              aria-checked={i === indiceTipo}
               accessibilityLabel={tipo}
               testID={`sat-tipo-${i}`}
             >
