@@ -14,6 +14,7 @@ import { rutasCorreo } from './rutas/correo';
 import { rutasInfo } from './rutas/info';
 import { rutasForo } from './rutas/foro';
 import { rutasInicio } from './rutas/inicio';
+import { rutasPerfil } from './rutas/perfil';
 import { rutasSat } from './rutas/sat';
 import { rutasSeguimiento } from './rutas/seguimiento';
 import { rutasUsuarios } from './rutas/usuarios';
@@ -91,6 +92,7 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   rutasCorreo(app, ctx);
   rutasInfo(app, ctx);
   rutasForo(app, ctx);
+  rutasPerfil(app, ctx);
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   const archivos = dirArchivos(dataDir);

@@ -10,6 +10,7 @@ import { abrirEnNavegador } from '../../plataforma/enlaces';
 import { esModoEspanol } from '../../plataforma/idioma';
 import { log } from '../../plataforma/log';
 import { mostrarToast } from '../../plataforma/mensajes';
+import { useRegistroToken } from '../../plataforma/push/useRegistroToken';
 import { HOLDERS_DE_SESION, UsuarioProvider } from '../../providers/holders';
 import { useHolder, useRegistro } from '../../providers/registro';
 import {
@@ -54,6 +55,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   const { recargarCabecera } = marco;
   // The inactive-account page leaves on back like any page.
   useSinRetroceso(marco.activo);
+  useRegistroToken(idUsuario);
 
   const si =
     <T,>(f: (v: T) => void) =>
