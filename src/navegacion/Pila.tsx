@@ -9,6 +9,10 @@ import { ListaIncidencias } from '../pantallas/sat/ListaIncidencias';
 import { NuevoSatComun } from '../pantallas/sat/NuevoSatComun';
 import { NuevoSatComunPrevio } from '../pantallas/sat/NuevoSatComunPrevio';
 import { NuevoSatComunUno } from '../pantallas/sat/NuevoSatComunUno';
+import { ForoScreen } from '../pantallas/foro/ForoScreen';
+import { MensajesForoScreen } from '../pantallas/foro/MensajesForoScreen';
+import { NuevoMensajeForoDos } from '../pantallas/foro/NuevoMensajeForoDos';
+import { NuevoMensajeForoUno } from '../pantallas/foro/NuevoMensajeForoUno';
 import { VideoPlayerScreen } from '../pantallas/foro/VideoPlayerScreen';
 import { SourcePage } from '../pantallas/foro/SourcePage';
 import { NuevoSatISMedia, NuevoSatMedia } from '../pantallas/sat/NuevoSatMedia';
@@ -29,6 +33,11 @@ export function Pila({ logeado }: { logeado: boolean }) {
       <Stack.Screen name="MyHomePage" component={MyHomePage} />
       <Stack.Screen name="MisClinicas" component={MisClinicas} />
       <Stack.Screen name="Proximamente" component={Proximamente} />
+      {/* Forum */}
+      <Stack.Screen name="ForoScreen" component={ForoScreen} />
+      <Stack.Screen name="MensajesForoScreen" component={MensajesForoScreen} />
+      <Stack.Screen name="NuevoMensajeForoUno" component={NuevoMensajeForoUno} />
+      <Stack.Screen name="NuevoMensajeForoDos" component={NuevoMensajeForoDos} />
       {/* Service requests */}
       <Stack.Screen name="NuevoSatMedia" component={NuevoSatMedia} />
       <Stack.Screen name="NuevoSatISMedia" component={NuevoSatISMedia} />

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Especialidad } from '../modelos/Especialidad';
 import type { MediaSource } from '../modelos/MediaSource';
 import type { ArgumentosMedia, ArgumentosSat } from '../modelos/ValoresSat';
 
@@ -21,6 +22,11 @@ export type RootStackParamList = {
   NuevoSatIS: ArgumentosSat;
   NuevoSatMedia: ArgumentosMedia;
   NuevoSatISMedia: ArgumentosMedia;
+  // Forum
+  ForoScreen: undefined;
+  MensajesForoScreen: { especialidad: Especialidad };
+  NuevoMensajeForoUno: { especialidad: Especialidad };
+  NuevoMensajeForoDos: { especialidad: Especialidad };
   /** `peticion` names the caller waiting for the file (see useSourcePage). */
   SourcePage: { mediaSource: MediaSource; peticion: string };
   /** `uri`: the video's URL on the server. */
