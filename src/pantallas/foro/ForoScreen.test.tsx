@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
-import { esEspanol, zonaVisible } from '../../utilidades/zonasForo';
+import { esEspanol } from '../../utilidades/zonasForo';
 import { ForoScreen } from './ForoScreen';
 
 const EMAIL = 'ana@clinica-demo.es';
@@ -45,19 +45,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-describe('zone visibility', () => {
-  it.each([
-    ['3', { forome: '1' }, true],
-    ['3', { forome: '0' }, false],
-    ['3', { forome: 'true' }, false],
-    ['3', {}, false],
-    ['8', { forome: '1', forodf: '1', foroug: '1', forova: '1', foroor: '1', forore: '1' }, false],
-    ['constructor', {}, false],
-    ['9', { forore: '1' }, true],
-  ] as const)('zone %s with %j: %s', (id, valores, visible) => {
-    expect(zonaVisible(id, valores)).toBe(visible);
-  });
-
+describe('edition by interface language', () => {
   it.each([
     ['es-ES', true],
     ['es', true],

@@ -1,6 +1,6 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchEspecialidades } from '../../api/foro';
 import { urlArchivo } from '../../constantes/Constantes';
 import { colores } from '../../constantes/colores';
@@ -10,42 +10,51 @@ import {
   cambiarEspecialidadIconoForo,
   cambiarEspecialidadIdForo,
   cambiarEspecialidadNombreForo,
+  getEspecialidadesVisibles,
   getidClinicaActual,
 } from '../../utilidades/utilidades_sp';
-import { esEspanol, leerZonasForo, type ValoresZonas, zonaVisible } from '../../utilidades/zonasForo';
+import { esEspanol } from '../../utilidades/zonasForo';
 import { Pantalla } from '../../widgets/Pantalla';
-import { Placeholder } from '../../widgets/Placeholder';
-import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
-import { useMarco } from '../../widgets/marco/useMarco';
-import { useRefresco } from '../../widgets/marco/useRefresco';
-import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
-import { useValorSesion } from '../../widgets/marco/useValorSesion';
+import { BotonRefrescar } from '../../widgets/marco/BotonRefrescar';
+import { ListaMarco } from '../../widgets/marco/ListaMarco';
+import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
+import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
+
+// The card is as high as the framed icon; every row has the same height.
+const ALTO_TARJETA_ZONA = 101;
+const ALTO_FILA_ZONA = ALTO_TARJETA_ZONA + 12;
+
+const VALORES = { idClinica: getidClinicaActual };
+const claveZona = (z: Especialidad) => z.idEspecialidad;
 
 /** The forum's entry: the chosen clinic's zones that the user may see. */
 export function ForoScreen({ navigation }: PropsPantalla<'ForoScreen'>) {
   const { t, i18n } = useTranslation();
   const espanol = esEspanol(i18n.language);
-  const marco = useMarco({ comprobarActivo: true });
-  const { refrescando, refresh } = useRefresco(marco.redibujar);
-  const idClinica = useValorSesion(getidClinicaActual);
-  const valores = useZonas();
-  useSinRetroceso();
+  const marco = useMarcoLista({ valores: VALORES });
+  const visibles = useEspecialidadesVisibles();
+  // A clinic without a stored id asks with "0" (the getter's default).
+  const zonas = useListaMarco(marco, (v, signal) => fetchEspecialidades(v.idClinica, signal), visibles);
+  const mostradas = useMemo(
+    () => (zonas && visibles ? zonas.filter((z) => visibles.includes(z.idEspecialidad)) : null),
+    [zonas, visibles],
+  );
 
-  const zonas = useListaPorRedibujo(idClinica ? () => fetchEspecialidades(idClinica) : null, [
-    marco.redibujo,
-    idClinica,
-    valores,
-  ]);
-  const visibles = zonas?.filter((z) => zonaVisible(z.idEspecialidad, valores)) ?? null;
-
-  const abrir = (zona: Especialidad, recordar: boolean) => {
-    if (recordar) {
-      cambiarEspecialidadIdForo(zona.idEspecialidad);
-      cambiarEspecialidadIconoForo(zona.iconoEspecialidad);
-      cambiarEspecialidadNombreForo(nombreEspecialidad(zona, espanol));
-    }
-    navigation.navigate('MensajesForoScreen', { especialidad: zona });
-  };
+  const abrir = useCallback(
+    (zona: Especialidad, recordar: boolean) => {
+      if (recordar) {
+        cambiarEspecialidadIdForo(zona.idEspecialidad);
+        cambiarEspecialidadIconoForo(zona.iconoEspecialidad);
+        cambiarEspecialidadNombreForo(nombreEspecialidad(zona, espanol));
+      }
+      navigation.navigate('MensajesForoScreen', { especialidad: zona });
+    },
+    [navigation, espanol],
+  );
+  const fila = useCallback(
+    ({ item }: { item: Especialidad }) => <TarjetaZona zona={item} espanol={espanol} onAbrir={abrir} />,
+    [espanol, abrir],
+  );
 
   return (
     <Pantalla marco={marco} testID="foro-screen">
@@ -54,54 +63,36 @@ export function ForoScreen({ navigation }: PropsPantalla<'ForoScreen'>) {
       </Text>
       <View style={styles.cabecera}>
         <Text style={styles.subtitulo}>{t('SeleccionaEspecialidad')}</Text>
-        {Platform.OS === 'web' ? (
-          // RefreshControl does nothing on web: a button stands in for pulling the list down.
-          <Pressable
-            onPress={refresh}
-            disabled={refrescando}
-            style={styles.refrescar}
-            accessibilityRole="button"
-            accessibilityLabel={t('Actualizar')}
-            aria-busy={refrescando}
-            testID="foro-refrescar"
-          >
-            <Text style={styles.textoRefrescar}>{refrescando ? '…' : `⟳ ${t('Actualizar')}`}</Text>
-          </Pressable>
-        ) : null}
+        <BotonRefrescar marco={marco} />
       </View>
       <View style={styles.area}>
-        {visibles ? (
-          <FlatList
-            data={visibles}
-            keyExtractor={(z) => z.idEspecialidad}
-            renderItem={({ item }) => <TarjetaZona zona={item} espanol={espanol} onAbrir={abrir} />}
-            refreshControl={
-              <RefreshControl refreshing={refrescando} onRefresh={refresh} colors={[colores.azulMarca]} />
-            }
-            contentContainerStyle={styles.contenido}
-            testID="foro-zonas"
-          />
-        ) : (
-          <Placeholder />
-        )}
+        <ListaMarco
+          lista={mostradas}
+          marco={marco}
+          altoFila={ALTO_FILA_ZONA}
+          clave={claveZona}
+          renderItem={fila}
+          contentContainerStyle={styles.contenido}
+          testID="foro-zonas"
+        />
       </View>
     </Pantalla>
   );
 }
 
-/** The six zone values, read once when the screen opens; an empty record until then. */
-function useZonas(): ValoresZonas {
-  const [valores, setValores] = useState<ValoresZonas>({});
+/** The ids of the zones the user may see, read once when the screen opens; null until then. */
+function useEspecialidadesVisibles(): string[] | null {
+  const [ids, setIds] = useState<string[] | null>(null);
   useEffect(() => {
     let vivo = true;
-    void leerZonasForo().then((v) => {
-      if (vivo) setValores(v);
+    void getEspecialidadesVisibles().then((v) => {
+      if (vivo) setIds([...v]);
     });
     return () => {
       vivo = false;
     };
   }, []);
-  return valores;
+  return ids;
 }
 
 type PropsTarjeta = { zona: Especialidad; espanol: boolean; onAbrir: (z: Especialidad, recordar: boolean) => void };
@@ -117,7 +108,9 @@ const TarjetaZona = memo(function TarjetaZona({ zona, espanol, onAbrir }: PropsT
       accessibilityLabel={nombre}
       testID={`zona-${zona.idEspecialidad}`}
     >
-      <Text style={styles.nombre}>{nombre}</Text>
+      <Text style={styles.nombre} numberOfLines={3}>
+        {nombre}
+      </Text>
       <Pressable
         style={styles.marcoIcono}
         onPress={() => onAbrir(zona, false)}
@@ -146,24 +139,15 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   subtitulo: { fontSize: 15, color: colores.negro, textAlign: 'center', flexShrink: 1 },
-  refrescar: {
-    marginLeft: 12,
-    minHeight: 44,
-    paddingHorizontal: 12,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colores.azulMarca,
-    justifyContent: 'center',
-  },
-  textoRefrescar: { color: colores.azulMarca, fontSize: 13 },
   area: { flex: 1, marginTop: 10 },
   contenido: { paddingBottom: 24 },
   tarjeta: {
+    height: ALTO_TARJETA_ZONA,
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 12,
     marginVertical: 6,
-    padding: 12,
+    paddingHorizontal: 12,
     borderRadius: 8,
     backgroundColor: colores.fondoTarjeta,
     elevation: 3,

@@ -9,6 +9,7 @@ import { nombreEspecialidad } from '../../modelos/Especialidad';
 import type { MensajeForo } from '../../modelos/MensajeForo';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { abrirEnNavegador, esEnlaceWeb } from '../../plataforma/enlaces';
+import type { Clave } from '../../plataforma/claves';
 import { log } from '../../plataforma/log';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { ForoProvider } from '../../providers/holders';
@@ -21,11 +22,12 @@ import { Placeholder } from '../../widgets/Placeholder';
 import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
-import { useValorSesion } from '../../widgets/marco/useValorSesion';
 import { DialogoBorrado } from './componentes/DialogoBorrado';
 import { filtrarMensajes } from './componentes/filtros';
 import { HojaComentarios, HojaMedia, HojaNuevoComentario } from './componentes/HojasForo';
 import { type AccionPost, TarjetaPost } from './componentes/TarjetaPost';
+
+const VALORES = { idUsuario: getIdUsuarioActual };
 
 type Hoja = { tipo: 'comentar' | 'comentarios' | 'media'; mensaje: MensajeForo };
 
@@ -34,8 +36,8 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
   const zona = route.params.especialidad;
   const { t, i18n } = useTranslation();
   const espanol = esEspanol(i18n.language);
-  const marco = useMarco();
-  const idUsuario = useValorSesion(getIdUsuarioActual);
+  const marco = useMarco({ valores: VALORES });
+  const idUsuario = marco.valores.idUsuario;
   const foro = useHolder(ForoProvider);
   useSinRetroceso();
   const [filtro, setFiltro] = useState('');
@@ -53,13 +55,13 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
 
   // Every keystroke of the filter is a redraw, and a redraw fetches the list again.
   const mensajes = useListaPorRedibujo(
-    () => fetchMensajesZona(zona.idEspecialidad, espanol),
+    (signal) => fetchMensajesZona(zona.idEspecialidad, espanol, signal),
     [marco.redibujo, filtro, espanol, zona.idEspecialidad],
   );
   const visibles = useMemo(() => (mensajes ? filtrarMensajes(mensajes, filtro) : null), [mensajes, filtro]);
 
   // The toasts of writes show even when their sheet, dialog or screen has closed meanwhile.
-  const avisar = useCallback((clave: string) => mostrarToast(t(clave), colores.azulMarca), [t]);
+  const avisar = useCallback((clave: Clave) => mostrarToast(t(clave), colores.azulMarca), [t]);
 
   const alAccion = useCallback(
     (accion: AccionPost, m: MensajeForo) => {

@@ -4,98 +4,60 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { publicarPost, subirArchivoMensaje } from '../../api/foro';
 import { colores } from '../../constantes/colores';
-import { MediaSource, superaLimiteMedia } from '../../modelos/MediaSource';
+import { MediaSource } from '../../modelos/MediaSource';
 import type { PropsPantalla } from '../../navegacion/tipos';
-import type { PickedFile } from '../../plataforma/archivos';
 import { log } from '../../plataforma/log';
-import { cerrarProgreso, mostrarProgreso, mostrarToast } from '../../plataforma/mensajes';
+import { mostrarToast } from '../../plataforma/mensajes';
 import { ForoProvider } from '../../providers/holders';
 import { useHolder, useHolderEscuchando } from '../../providers/registro';
 import { getRandomString } from '../../utilidades/codigoMedia';
-import { getIdUsuarioActual, leerTexto } from '../../utilidades/utilidades_sp';
+import { getApellidosUsuarioActual, getIdUsuarioActual, getNombreUsuarioActual } from '../../utilidades/utilidades_sp';
 import { esEspanol } from '../../utilidades/zonasForo';
 import { IconoFoto } from '../../widgets/IconosMedia';
 import { Pantalla } from '../../widgets/Pantalla';
 import { VideoWidget } from '../../widgets/VideoWidget';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
-import { useValorSesion } from '../../widgets/marco/useValorSesion';
 import { BotonSat } from '../sat/componentes/BotonSat';
-import { useSourcePage } from './SourcePage';
+import { useSubidaMedia } from './useSubidaMedia';
 
-const es2xx = (status: number) => status >= 200 && status < 300;
+const VALORES = { idUsuario: getIdUsuarioActual, nombre: getNombreUsuarioActual, apellidos: getApellidosUsuarioActual };
 
 /** Second step of a new post: photos and videos, each uploaded when picked, then publication. */
 export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoMensajeForoDos'>) {
   const zona = route.params.especialidad;
   const { t, i18n } = useTranslation();
   const espanol = esEspanol(i18n.language);
-  const marco = useMarco();
+  const marco = useMarco({ valores: VALORES });
+  const { idUsuario, nombre, apellidos } = marco.valores;
   const foro = useHolder(ForoProvider);
   const numFotos = useHolderEscuchando(ForoProvider, (s) => s.numFotos);
   const numVideos = useHolderEscuchando(ForoProvider, (s) => s.numVideos);
-  const idUsuario = useValorSesion(getIdUsuarioActual);
-  const abrirOrigen = useSourcePage();
   useSinRetroceso();
   // Made once: every file of this post and the post itself carry it.
   const [codigo] = useState(() => getRandomString());
-  const [autor, setAutor] = useState({ nombre: '', apellidos: '' });
-  const [actual, setActual] = useState<{ archivo: PickedFile; tipo: MediaSource } | null>(null);
   const [formulario, setFormulario] = useState(true);
   const vivo = useRef(true);
 
   useEffect(() => {
     vivo.current = true;
     foro.getState().resetContadores();
-    void Promise.all([leerTexto('nombre'), leerTexto('apellidos')]).then(([nombre, apellidos]) => {
-      if (vivo.current) setAutor({ nombre: nombre ?? '', apellidos: apellidos ?? '' });
-    });
     return () => {
       vivo.current = false;
     };
   }, [foro]);
 
-  const upload = async (archivo: PickedFile, tipo: MediaSource) => {
-    const titulo = t('UploadingFile');
-    let mostrado = -1;
-    mostrarProgreso(titulo, 0);
-    let status: number | null = null;
-    try {
-      const r = await subirArchivoMensaje(archivo, codigo, (f) => {
-        const p = Math.floor(f * 100);
-        if (p !== mostrado) {
-          mostrado = p;
-          mostrarProgreso(titulo, f);
-        }
-      });
-      status = r.status;
-      log('forum upload answered', r.status);
-    } catch (e) {
-      log('forum upload failed', String(e));
-    }
-    cerrarProgreso();
-    // Only a 2xx answer means the server kept the file; each upload counts for its own kind.
-    if (status === null || !es2xx(status)) {
-      mostrarToast(t('FileUploadError'), colores.rojoMensaje);
-      return;
-    }
-    mostrarToast(t('FileUploaded'), colores.azulSubida);
-    const s = foro.getState();
-    if (tipo === MediaSource.image) s.otraFoto();
-    else s.otroVideo();
-  };
-
-  const capture = async (tipo: MediaSource) => {
-    setActual(null);
-    const archivo = await abrirOrigen(tipo);
-    if (!archivo || !vivo.current) return;
-    setActual({ archivo, tipo });
-    if (superaLimiteMedia(archivo.size)) {
-      mostrarToast(t('FileTooBig'), colores.azulAcento);
-      return;
-    }
-    await upload(archivo, tipo);
-  };
+  const { actual, capturar } = useSubidaMedia({
+    subir: (archivo, onProgress) => subirArchivoMensaje(archivo, codigo, onProgress),
+    // Each upload counts for the kind it was picked as; a late answer for a step the user has
+    // left must not count toward the next post.
+    alSubir: (tipo, _archivo, enPantalla) => {
+      if (!enPantalla) return;
+      if (tipo === MediaSource.image) foro.getState().otraFoto();
+      else foro.getState().otroVideo();
+    },
+    limpiarAlPedir: true,
+  });
 
   const publicar = () => {
     const s = foro.getState();
@@ -107,8 +69,8 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
       fecha: format(new Date(), 'yyyy-MM-dd HH:mm'),
       asunto: s.asuntoNuevoPost,
       codigo,
-      nombre: autor.nombre,
-      apellidos: autor.apellidos,
+      nombre,
+      apellidos,
     };
     const fallo = () => {
       mostrarToast(t('Error'), colores.azulMarca);
@@ -155,12 +117,12 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
           </View>
           <BotonSat
             texto={`${t('AddImage')} (${t('NumFotosMensaje')}: ${numFotos})`}
-            onPress={() => void capture(MediaSource.image)}
+            onPress={() => void capturar(MediaSource.image)}
             testID="post-foto"
           />
           <BotonSat
             texto={`${t('AddVideo')} (${t('NumVideosMensaje')}: ${numVideos})`}
-            onPress={() => void capture(MediaSource.video)}
+            onPress={() => void capturar(MediaSource.video)}
             testID="post-video"
           />
           <BotonSat texto={t('PostNoMoreFiles')} onPress={publicar} testID="post-publicar" />

@@ -27,7 +27,6 @@ type Props = {
  * moves it by hand. No endless scrolling.
  */
 export function CarruselMedia({ items, ancho, alto, onVideo, onArchivo }: Props) {
-  const { t } = useTranslation();
   const n = items.length;
   const [indice, setIndice] = useState(0);
   const [pos] = useState(() => new Animated.Value(0));
@@ -86,7 +85,7 @@ export function CarruselMedia({ items, ancho, alto, onVideo, onArchivo }: Props)
               aria-selected={i === indice}
               testID={`carrusel-item-${i}`}
             >
-              <Item item={item} t={t} onVideo={onVideo} onArchivo={onArchivo} />
+              <Item item={item} onVideo={onVideo} onArchivo={onArchivo} />
             </Animated.View>
           );
         })}
@@ -95,12 +94,8 @@ export function CarruselMedia({ items, ancho, alto, onVideo, onArchivo }: Props)
   );
 }
 
-function Item({
-  item,
-  t,
-  onVideo,
-  onArchivo,
-}: { item: ItemCarrusel; t: (k: string) => string } & Pick<Props, 'onVideo' | 'onArchivo'>) {
+function Item({ item, onVideo, onArchivo }: { item: ItemCarrusel } & Pick<Props, 'onVideo' | 'onArchivo'>) {
+  const { t } = useTranslation();
   if (item.tipo === 'foto') {
     return (
       <Image

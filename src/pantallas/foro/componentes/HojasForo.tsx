@@ -76,7 +76,7 @@ export function HojaComentarios({
 }: PropsComentarios) {
   const { t } = useTranslation();
   const comentarios = useListaPorRedibujo(
-    () => fetchComentariosForo(mensaje.idPublicacion),
+    (signal) => fetchComentariosForo(mensaje.idPublicacion, signal),
     [redibujo, mensaje.idPublicacion],
   );
   const visibles = comentarios ? filtrarComentarios(comentarios, filtro) : null;
@@ -136,7 +136,7 @@ const ALTO_CABECERA = 48;
 /** A post's photos and videos in a carousel; the logo while the list is missing. */
 export function HojaMedia({ mensaje, filtro, onVideo, onArchivo, onCerrar }: PropsMedia) {
   const [ancho, setAncho] = useState(0);
-  const media = useListaPorRedibujo(() => fetchMediaForo(mensaje.codigo), mensaje.codigo);
+  const media = useListaPorRedibujo((signal) => fetchMediaForo(mensaje.codigo, signal), mensaje.codigo);
   const items = media
     ? filtrarMedia(media, filtro).map((m) => ({
         url: urlArchivo('mensajes', m.nombre),
