@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Comunicado } from '../modelos/Comunicado';
 import type { Especialidad } from '../modelos/Especialidad';
 import type { MediaSource } from '../modelos/MediaSource';
 import type { ArgumentosMedia, ArgumentosSat } from '../modelos/ValoresSat';
@@ -21,6 +22,13 @@ export type RootStackParamList = {
   PrivacidadScreen: undefined;
   TutorialesScreen: undefined;
   ContactoScreen: undefined;
+  // Announcements: one viewer per language and format, each given the announcement tapped
+  ComunicadoImagenEsp: { comunicado: Comunicado };
+  ComunicadoImagenIngles: { comunicado: Comunicado };
+  ComunicadoImagenTextoEsp: { comunicado: Comunicado };
+  ComunicadoImagenTextoIngles: { comunicado: Comunicado };
+  ComunicadoTextoEsp: { comunicado: Comunicado };
+  ComunicadoTextoIngles: { comunicado: Comunicado };
   // Service requests
   SATScreen: undefined;
   ISScreen: undefined;
@@ -41,6 +49,8 @@ export type RootStackParamList = {
   SourcePage: { mediaSource: MediaSource; peticion: string };
   /** `uri`: the video's URL on the server. */
   VideoPlayerScreen: { uri: string };
+  // Profile
+  CapturarImagenUsuarioScreen: undefined;
 };
 
 /** Pages that take no arguments: what a home tile may open. */
