@@ -12,7 +12,21 @@ import { NuevoSatComunUno } from '../pantallas/sat/NuevoSatComunUno';
 import { VideoPlayerScreen } from '../pantallas/foro/VideoPlayerScreen';
 import { SourcePage } from '../pantallas/foro/SourcePage';
 import { NuevoSatISMedia, NuevoSatMedia } from '../pantallas/sat/NuevoSatMedia';
+import { perezosa } from './perezosa';
 import type { RootStackParamList } from './tipos';
+
+// A filed request's follow-up is loaded when first opened, so the sign-in screen's JS stays small.
+const SatMensajes = perezosa(() => import('../pantallas/sat/SatMensajes').then((m) => m.SatMensajes));
+const NuevoMensajeSatUno = perezosa(() =>
+  import('../pantallas/sat/NuevoMensajeSatUno').then((m) => m.NuevoMensajeSatUno),
+);
+const SatFotos = perezosa(() => import('../pantallas/sat/SatFotos').then((m) => m.SatFotos));
+const SatFotoAmpliada = perezosa(() => import('../pantallas/sat/SatFotoAmpliada').then((m) => m.SatFotoAmpliada));
+const SatVideos = perezosa(() => import('../pantallas/sat/SatVideos').then((m) => m.SatVideos));
+const SatVideoPlayer = perezosa(() => import('../pantallas/sat/SatVideoPlayer').then((m) => m.SatVideoPlayer));
+const NuevoSatIdentificacion = perezosa(() =>
+  import('../pantallas/sat/NuevoSatIdentificacion').then((m) => m.NuevoSatIdentificacion),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -43,6 +57,13 @@ export function Pila({ logeado }: { logeado: boolean }) {
       <Stack.Screen name="NuevoSatComunUnoIS" component={NuevoSatComunUno} />
       <Stack.Screen name="NuevoSatIT" component={NuevoSatIT} />
       <Stack.Screen name="NuevoSatIS" component={NuevoSatIS} />
+      <Stack.Screen name="NuevoSatIdentificacion" component={NuevoSatIdentificacion} />
+      <Stack.Screen name="SatMensajes" component={SatMensajes} />
+      <Stack.Screen name="NuevoMensajeSatUno" component={NuevoMensajeSatUno} />
+      <Stack.Screen name="SatFotos" component={SatFotos} />
+      <Stack.Screen name="SatFotoAmpliada" component={SatFotoAmpliada} />
+      <Stack.Screen name="SatVideos" component={SatVideos} />
+      <Stack.Screen name="SatVideoPlayer" component={SatVideoPlayer} />
     </Stack.Navigator>
   );
 }

@@ -19,6 +19,8 @@ const AJUSTES = {
   ISScreen: { titulo: 'incidenciasanitaria', tipo: TIPO_SANITARIA, nueva: 'NuevoSatComunPrevioIS' },
 } as const;
 
+const SEGUIMIENTO = { Fotos: 'SatFotos', Videos: 'SatVideos', Messages: 'SatMensajes' } as const;
+
 type Props = PropsPantalla<'SATScreen'> | PropsPantalla<'ISScreen'>;
 
 /** The clinic's requests of one kind: registered as SATScreen (technical) and ISScreen (health). */
@@ -64,7 +66,7 @@ export function ListaIncidencias({ navigation, route }: Props) {
             renderItem={({ item }) => (
               <TarjetaIncidencia
                 incidencia={item}
-                onAbrir={(boton) => navigation.navigate('Proximamente', { titulo: boton })}
+                onAbrir={(boton, codSat) => navigation.navigate(SEGUIMIENTO[boton], { codSat })}
               />
             )}
             refreshControl={
