@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import textosIos from './plugins/textos-ios/en.json';
 
 // Every server setting comes from the build environment; nothing here names a host.
 const env = process.env;
@@ -19,13 +20,25 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     infoPlist: {
       LSApplicationQueriesSchemes: ['https', 'http'],
-      ...(desarrollo ? { NSAppTransportSecurity: { NSAllowsLocalNetworking: true } } : {}),
+      // Written out in full: the native template allows local networking unless told otherwise.
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: desarrollo },
+      CFBundleAllowMixedLocalizations: true,
     },
   },
+  // Permission texts in the two interface languages; English is the base.
+  locales: { en: './plugins/textos-ios/en.json', es: './plugins/textos-ios/es.json' },
   android: {
     package: env.APP_PACKAGE ?? 'com.quenvara.clinicas',
     versionCode: Number(env.APP_BUILD ?? '1'),
     allowBackup: false,
+    // The native template and libraries add these; the app needs none of them (the camera app
+    // records the video's sound itself).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.RECORD_AUDIO',
+    ],
   },
   web: { bundler: 'metro', output: 'single' },
   plugins: [
@@ -34,18 +47,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-image-picker',
       {
-        photosPermission: 'La aplicación usa tus fotos para adjuntarlas a tus solicitudes.',
-        cameraPermission: 'La aplicación usa la cámara para adjuntar fotos y vídeos a tus solicitudes.',
-        microphonePermission: 'La aplicación usa el micrófono para grabar vídeos.',
+        photosPermission: textosIos.NSPhotoLibraryUsageDescription,
+        cameraPermission: textosIos.NSCameraUsageDescription,
+        microphonePermission: textosIos.NSMicrophoneUsageDescription,
       },
     ],
-    ...(desarrollo ? ['./plugins/cleartext-loopback'] : []),
+    ['./plugins/red-segura', { loopback: desarrollo }],
+    './plugins/sin-copias',
   ],
   extra: {
     baseUrl: env.EXPO_PUBLIC_BASE_URL ?? '',
     apiDir: env.EXPO_PUBLIC_API_DIR ?? 'api/',
     webUrl: env.EXPO_PUBLIC_WEB_URL ?? 'https://www.quenvara.com/',
     build: env.APP_BUILD ?? '1',
+    produccion: !desarrollo,
     push: {
       apiKey: env.EXPO_PUBLIC_PUSH_API_KEY ?? '',
       appId: env.EXPO_PUBLIC_PUSH_APP_ID ?? '',

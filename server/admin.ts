@@ -8,18 +8,20 @@ import { sembrar } from './seed';
  * server: the database is in WAL mode, so both can use it at once.
  */
 
-const USO = `Uso: npm run server:admin -- <orden>
+const USO = `Usage: npm run server:admin -- <command>
 
-  users                      cuentas y si están activas
-  user:active <email> on|off activa o desactiva una cuenta (el e-mail exacto)
-  sat:list                   solicitudes de servicio con sus fotos, vídeos y mensajes
-  sat:reply <código> <texto> añade una respuesta del servicio técnico a una solicitud
-  media:list                 archivos subidos a las solicitudes
-  mail:list                  correos recibidos en la bandeja de salida
-  mail:show <id>             los miembros de un correo, en el orden recibido
-  reset                      borra todo y vuelve a cargar los datos de demostración
+  users                      accounts and whether they are active
+  user:active <email> on|off switches an account on or off (the exact e-mail)
+  sat:list                   service requests with their photos, videos and messages
+  sat:reply <code> <text>    adds a reply of the service staff to a request
+  media:list                 files uploaded to the requests
+  mail:list                  mails received in the outbox
+  mail:show <id>             the members of one mail, in the order received
+  forum:posts                forum posts of both editions with their comment and file counts
+  forum:comments             forum comments
+  reset                      deletes everything and loads the demo data again
 
-Ajustes: DATA_DIR (carpeta de datos), DEMO_PASSWORD (contraseña de las cuentas al hacer reset).`;
+Settings: DATA_DIR (data folder), DEMO_PASSWORD (the accounts' password on reset).`;
 
 type Fila = Record<string, unknown>;
 
@@ -30,7 +32,7 @@ export function fechaLocal(d: Date): string {
 }
 
 export function tabla(filas: Fila[], columnas?: string[]): string {
-  if (filas.length === 0) return '(ninguno)';
+  if (filas.length === 0) return '(none)';
   const cols = columnas ?? Object.keys(filas[0]!);
   const celda = (v: unknown) => {
     const t = (v === null || v === undefined ? '' : String(v)).replace(/\s+/g, ' ');
@@ -58,7 +60,7 @@ const ORDENES: Record<string, (db: Db, args: string[], s: Salida) => number> = {
     const filas = db
       .prepare(
         `SELECT u.id_usuario AS id, u.email, u.nombre || ' ' || u.apellidos AS nombre,
-           CASE u.activo WHEN 1 THEN 'sí' ELSE 'no' END AS activo,
+           CASE u.activo WHEN 1 THEN 'yes' ELSE 'no' END AS active,
            (SELECT group_concat(uc.id_clinica, ',') FROM usuarios_clinicas uc WHERE uc.id_usuario = u.id_usuario) AS clinicas
          FROM usuarios u ORDER BY u.id_usuario`,
       )
@@ -69,17 +71,17 @@ const ORDENES: Record<string, (db: Db, args: string[], s: Salida) => number> = {
 
   'user:active': (db, [email, estado], s) => {
     if (!email || (estado !== 'on' && estado !== 'off')) {
-      s.escribir('Uso: user:active <email> on|off');
+      s.escribir('Usage: user:active <email> on|off');
       return 1;
     }
     const { changes } = db
       .prepare('UPDATE usuarios SET activo = ? WHERE email = ?')
       .run(estado === 'on' ? 1 : 0, email);
     if (changes === 0) {
-      s.escribir(`No hay ninguna cuenta ${email}`);
+      s.escribir(`There is no account ${email}`);
       return 1;
     }
-    s.escribir(`${email}: ${estado === 'on' ? 'activa' : 'desactivada'}`);
+    s.escribir(`${email}: ${estado === 'on' ? 'active' : 'inactive'}`);
     return 0;
   },
 
@@ -101,15 +103,15 @@ const ORDENES: Record<string, (db: Db, args: string[], s: Salida) => number> = {
   'sat:reply': (db, [cod, ...palabras], s) => {
     const texto = palabras.join(' ').trim();
     if (!cod || !texto) {
-      s.escribir('Uso: sat:reply <código> <texto>');
+      s.escribir('Usage: sat:reply <code> <text>');
       return 1;
     }
     if (!db.prepare('SELECT 1 FROM incidencias WHERE cod_sat = ?').get(cod)) {
-      s.escribir(`No hay ninguna solicitud ${cod}`);
+      s.escribir(`There is no request ${cod}`);
       return 1;
     }
     nuevoMensajePersonal(db, cod, texto, fechaLocal(new Date()));
-    s.escribir(`Respuesta añadida a ${cod}`);
+    s.escribir(`Reply added to ${cod}`);
     return 0;
   },
 
@@ -144,7 +146,7 @@ const ORDENES: Record<string, (db: Db, args: string[], s: Salida) => number> = {
     const correo = db.prepare('SELECT script, recibido FROM correos WHERE id_correo = ?').get(Number(id)) as
       Fila | undefined;
     if (!correo) {
-      s.escribir(`No hay ningún correo ${id ?? ''}`.trim());
+      s.escribir(`There is no mail ${id ?? ''}`.trim());
       return 1;
     }
     const miembros = db
@@ -154,9 +156,34 @@ const ORDENES: Record<string, (db: Db, args: string[], s: Salida) => number> = {
     return 0;
   },
 
+  'forum:posts': (db, _a, s) => {
+    const filas = db
+      .prepare(
+        `SELECT p.id_publicacion AS id, p.edicion, p.especialidad AS zona, p.enviado_por AS autor,
+           p.nombre || ' ' || p.apellidos AS nombre, p.asunto, p.codigo, p.fecha,
+           (SELECT COUNT(*) FROM comentarios_foro c WHERE c.origen = p.id_publicacion) AS comentarios,
+           (SELECT COUNT(*) FROM media_foro m WHERE m.codigo = p.codigo) AS archivos
+         FROM publicaciones_foro p ORDER BY p.id_publicacion`,
+      )
+      .all() as Fila[];
+    s.escribir(tabla(filas));
+    return 0;
+  },
+
+  'forum:comments': (db, _a, s) => {
+    const filas = db
+      .prepare(
+        `SELECT c.id_comentario AS id, c.origen AS publicacion, c.autor, c.texto, c.recibido
+         FROM comentarios_foro c ORDER BY c.id_comentario`,
+      )
+      .all() as Fila[];
+    s.escribir(tabla(filas));
+    return 0;
+  },
+
   reset: (db, _a, s) => {
     sembrar(db, s.dataDir, { clave: s.demoPassword, webUrl: s.webUrl });
-    s.escribir('Datos de demostración cargados de nuevo.');
+    s.escribir('Demo data loaded again.');
     return 0;
   },
 };

@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { existsSync, mkdirSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 
 import { CLAVE_DEMO_POR_DEFECTO, normalizarDirApi, WEB_URL_POR_DEFECTO } from './ajustes';
 import { abrirBaseDatos, estaVacia } from './db';
@@ -11,6 +11,7 @@ import { errorJson } from './respuestas';
 import type { Contexto } from './rutas/contexto';
 import { rutasCorreo } from './rutas/correo';
 import { rutasInfo } from './rutas/info';
+import { rutasForo } from './rutas/foro';
 import { rutasInicio } from './rutas/inicio';
 import { rutasSat } from './rutas/sat';
 import { rutasSeguimiento } from './rutas/seguimiento';
@@ -20,6 +21,8 @@ import { sembrar } from './seed';
 /** A 100 MiB file in Base64 inside a form is about 150 MB once its "+/=" are percent-encoded. */
 export const LIMITE_CUERPO = 160 * 1024 * 1024;
 const LIMITE_TEXTO = 16 * 1024 * 1024;
+/** Photos and videos still show when opened on their own; nothing in them can run. */
+export const CSP_ARCHIVOS = "sandbox; default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'";
 
 export interface OpcionesServidor {
   dataDir: string;
@@ -43,6 +46,8 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
       webUrl: opts.webUrl ?? WEB_URL_POR_DEFECTO,
     });
   }
+  // Partial uploads of a run that crashed are of no use to anyone.
+  rmSync(dirTemporal(dataDir), { recursive: true, force: true });
   mkdirSync(dirTemporal(dataDir), { recursive: true });
   mkdirSync(dirArchivos(dataDir), { recursive: true });
 
@@ -81,13 +86,24 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   rutasSeguimiento(app, ctx);
   rutasCorreo(app, ctx);
   rutasInfo(app, ctx);
+  rutasForo(app, ctx);
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
+  const archivos = dirArchivos(dataDir);
   await app.register(fastifyStatic, {
-    root: webDir ? [dirArchivos(dataDir), webDir] : dirArchivos(dataDir),
+    root: webDir ? [archivos, webDir] : archivos,
     prefix: '/',
     list: false,
     serveDotFiles: false,
+    // This version hands the reply, not the raw response, to setHeaders.
+    setHeaders: (res: unknown, ruta: string) => {
+      const reply = res as { header(n: string, v: string): void };
+      if (!ruta.startsWith(archivos + sep)) return;
+      // Stored files come from users: never sniffed into another type, and, should one be a
+      // page after all, it runs sandboxed, with no scripts and outside the app's origin.
+      reply.header('X-Content-Type-Options', 'nosniff');
+      if (!ruta.endsWith('.pdf')) reply.header('Content-Security-Policy', CSP_ARCHIVOS);
+    },
   });
 
   // The web build routes on the client: a page load of any of its paths gets index.html.

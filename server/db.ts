@@ -176,6 +176,63 @@ const MIGRACIONES: string[] = [
   );
   CREATE INDEX productos_lista ON productos (lista, orden);
   `,
+  `
+  CREATE TABLE especialidades (
+    id_especialidad INTEGER PRIMARY KEY,
+    nombre_especialidad TEXT NOT NULL,
+    nombre_especialidad_en TEXT NOT NULL,
+    icono_especialidad TEXT NOT NULL,  -- file in files/administrar/application/admin/especialidades/
+    color_especialidad TEXT NOT NULL,
+    color_texto_especialidad TEXT NOT NULL,
+    orden INTEGER NOT NULL
+  );
+  CREATE TABLE especialidades_clinicas (
+    id_clinica INTEGER NOT NULL REFERENCES clinicas(id_clinica) ON DELETE CASCADE,
+    id_especialidad INTEGER NOT NULL REFERENCES especialidades(id_especialidad) ON DELETE CASCADE,
+    PRIMARY KEY (id_clinica, id_especialidad)
+  );
+  -- Both editions in one table: post ids stay unique, so a comment's "origen" names one post.
+  CREATE TABLE publicaciones_foro (
+    id_publicacion INTEGER PRIMARY KEY,
+    edicion TEXT NOT NULL CHECK (edicion IN ('es', 'en')),
+    enviado_por TEXT NOT NULL,         -- user id as sent; the author's photo is looked up by it
+    imagen TEXT NOT NULL DEFAULT '',   -- photo of an author who has no account here (seeded colleagues)
+    texto TEXT NOT NULL,
+    fecha TEXT NOT NULL,
+    especialidad TEXT NOT NULL,
+    asunto TEXT NOT NULL,
+    codigo TEXT NOT NULL,              -- media code; media_foro rows carry the same code
+    nombre TEXT NOT NULL,
+    apellidos TEXT NOT NULL,
+    icono_esp TEXT NOT NULL,
+    nombre_esp TEXT NOT NULL,
+    recibido TEXT NOT NULL
+  );
+  CREATE INDEX publicaciones_foro_zona ON publicaciones_foro (edicion, especialidad);
+  CREATE TABLE comentarios_foro (
+    id_comentario INTEGER PRIMARY KEY,
+    origen INTEGER NOT NULL REFERENCES publicaciones_foro(id_publicacion) ON DELETE CASCADE,
+    autor TEXT NOT NULL,
+    nombre TEXT NOT NULL DEFAULT '',   -- name and photo of an author who has no account here
+    apellidos TEXT NOT NULL DEFAULT '',
+    imagen TEXT NOT NULL DEFAULT '',
+    texto TEXT NOT NULL,
+    fecha TEXT NOT NULL,
+    especialidad TEXT NOT NULL,
+    recibido TEXT NOT NULL
+  );
+  CREATE INDEX comentarios_foro_origen ON comentarios_foro (origen);
+  -- No foreign key: files are uploaded before the post that names their code exists.
+  CREATE TABLE media_foro (
+    id_media INTEGER PRIMARY KEY,
+    codigo TEXT NOT NULL,
+    nombre TEXT NOT NULL UNIQUE,       -- stored file name in files/administrar/application/admin/mensajes/
+    nombre_recibido TEXT NOT NULL,
+    bytes INTEGER NOT NULL,
+    recibido TEXT NOT NULL
+  );
+  CREATE INDEX media_foro_codigo ON media_foro (codigo);
+  `,
 ];
 
 export function rutaBaseDatos(dataDir: string): string {
@@ -206,6 +263,11 @@ function migrar(db: Db): void {
 
 /** Every data table, children first, for a full reset. */
 export const TABLAS = [
+  'media_foro',
+  'comentarios_foro',
+  'publicaciones_foro',
+  'especialidades_clinicas',
+  'especialidades',
   'productos',
   'tutoriales',
   'correos_miembros',

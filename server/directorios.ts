@@ -8,6 +8,8 @@ export const DIR = {
   tutoriales: 'administrar/application/admin/tutoriales/',
   tienda: 'administrar/application/admin/tienda/',
   mediaSat: 'administrar/application/admin/media_sat/',
+  especialidades: 'administrar/application/admin/especialidades/',
+  mensajes: 'administrar/application/admin/mensajes/',
   iconos: 'iconos_app/',
 } as const;
 

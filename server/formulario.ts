@@ -44,7 +44,15 @@ export interface OpcionesFormulario {
   limite: number;
   /** Largest in-memory field; larger non-file fields are refused. */
   limiteCampo?: number;
+  /** Most fields one body may have. */
+  maxCampos?: number;
+  /** Most bytes all non-file names and values of one body may hold together. */
+  limiteTextos?: number;
 }
+
+/** Without these a body of millions of tiny fields would build millions of strings. */
+export const MAX_CAMPOS = 256;
+export const LIMITE_TEXTOS = 8 << 20;
 
 const CRUDO_MAX = 1 << 20;
 const BLOQUE_B64 = 1 << 20; // multiple of 4, so every full block decodes on its own
@@ -60,12 +68,19 @@ function valorHex(b: number): number {
   return -1;
 }
 
+/** What the small fields of one body may still hold, in bytes. */
+type Presupuesto = { restante: number };
+
 /** Collects decoded bytes of a small field. */
 class Memoria {
   private buf = new Uint8Array(64);
   private n = 0;
-  constructor(private readonly limite: number) {}
+  constructor(
+    private readonly limite: number,
+    private readonly presupuesto: Presupuesto,
+  ) {}
   push(b: number): void {
+    if (--this.presupuesto.restante < 0) throw new ErrorHttp(413, 'Demasiados datos de texto en el formulario');
     if (this.n === this.buf.length) {
       if (this.n >= this.limite) throw new ErrorHttp(413, 'Campo de formulario demasiado grande');
       const mayor = new Uint8Array(Math.min(this.buf.length * 2, this.limite));
@@ -130,11 +145,14 @@ export async function leerFormulario(
 ): Promise<Formulario> {
   const form = new Formulario();
   const limiteCampo = op.limiteCampo ?? 4 << 20;
+  const maxCampos = op.maxCampos ?? MAX_CAMPOS;
+  const presupuesto: Presupuesto = { restante: op.limiteTextos ?? LIMITE_TEXTOS };
+  let campos = 0;
   const crudo: Buffer[] = [];
   let leidos = 0;
 
   let enNombre = true;
-  let nombre = new Memoria(limiteCampo);
+  let nombre = new Memoria(limiteCampo, presupuesto);
   let valor: Memoria | null = null;
   let archivo: Base64AArchivo | null = null;
   let destino: Destino = nombre;
@@ -148,7 +166,7 @@ export async function leerFormulario(
       archivo = new Base64AArchivo(join(op.dirTemporal, `subida-${randomUUID()}.part`));
       destino = archivo;
     } else {
-      valor = new Memoria(limiteCampo);
+      valor = new Memoria(limiteCampo, presupuesto);
       destino = valor;
     }
     enNombre = false;
@@ -156,6 +174,7 @@ export async function leerFormulario(
 
   const cerrarPar = () => {
     if (pct !== 0) throw new ErrorHttp(400, 'Secuencia % incompleta');
+    if (++campos > maxCampos) throw new ErrorHttp(413, 'Demasiados campos en el formulario');
     const n = nombre.texto();
     if (enNombre) {
       if (n !== '') form.campos.push([n, '']);
@@ -168,7 +187,7 @@ export async function leerFormulario(
       form.campos.push([n, valor!.texto()]);
     }
     enNombre = true;
-    nombre = new Memoria(limiteCampo);
+    nombre = new Memoria(limiteCampo, presupuesto);
     valor = null;
     destino = nombre;
   };

@@ -16,9 +16,9 @@ async function main(): Promise<void> {
   const host = a.host.includes(':') ? `[${a.host}]` : a.host;
   // A password of one's own is a secret: only the well-known default is printed.
   const clave = a.demoPassword === CLAVE_DEMO_POR_DEFECTO ? CLAVE_DEMO_POR_DEFECTO : '(DEMO_PASSWORD)';
-  console.log(`Servidor de pruebas en http://${host}:${a.port}/  (API en /${a.apiDir}, datos en ${a.dataDir})`);
-  console.log(`Cuentas de demostración, contraseña ${clave}:`);
-  for (const u of USUARIOS) console.log(`  ${u.email}${u.activo ? '' : '  (desactivada)'}`);
+  console.log(`Stand-in server at http://${host}:${a.port}/  (API at /${a.apiDir}, data in ${a.dataDir})`);
+  console.log(`Demo accounts, password ${clave}:`);
+  for (const u of USUARIOS) console.log(`  ${u.email}${u.activo ? '' : '  (inactive)'}`);
   for (const senal of ['SIGINT', 'SIGTERM'] as const)
     process.once(senal, () => void app.close().then(() => process.exit(0)));
 }

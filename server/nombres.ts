@@ -43,3 +43,33 @@ export function colocarSinPisar(temporal: string, dir: string, nombre: string): 
     return candidato;
   }
 }
+
+/** Extensions an uploaded photo or video may keep; any other file is stored as ".bin". */
+export const EXTENSIONES_MEDIA = new Set([
+  '.jpg',
+  '.jpeg',
+  '.png',
+  '.gif',
+  '.webp',
+  '.heic',
+  '.heif',
+  '.bmp',
+  '.mp4',
+  '.mov',
+  '.m4v',
+  '.3gp',
+  '.avi',
+  '.mkv',
+  '.webm',
+]);
+
+/**
+ * The safe name of an uploaded photo or video. Anything that is not one keeps its name but is
+ * stored as ".bin", so the file server never sends it as a page or a script.
+ */
+export function nombreMedia(recibido: string): string {
+  const n = nombreSeguro(recibido);
+  const ext = extname(n);
+  if (EXTENSIONES_MEDIA.has(ext.toLowerCase())) return n;
+  return `${ext ? n.slice(0, -ext.length) : n}.bin`;
+}

@@ -1,12 +1,13 @@
 import { copyFileSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { hashClave } from './claves';
+import { hashClaveSync } from './claves';
 import { type Db, TABLAS } from './db';
 import { DIR, dirArchivos, enArchivos } from './directorios';
 import { avatar, banner, fotoEquipo, fotoIncidencia, icono, logoClinica, NOMBRES_ICONOS } from './recursos/imagenes';
 import { generarPdf } from './recursos/pdf';
 import { sembrarSeguimiento } from './seed-seguimiento';
+import { sembrarForo } from './seed-foro';
 import {
   CLINICAS,
   comunicados,
@@ -33,6 +34,7 @@ export function sembrar(db: Db, dataDir: string, op: OpcionesSemilla): void {
   db.transaction(() => {
     for (const t of TABLAS) db.prepare(`DELETE FROM ${t}`).run();
     insertarDatos(db, dataDir, op);
+    sembrarForo(db, dataDir);
   })();
 }
 
@@ -44,7 +46,7 @@ function insertarDatos(db: Db, dataDir: string, op: OpcionesSemilla): void {
        @forodf, @forome, @foroor, @forore, @foroug, @forova, @activo)`,
   );
   for (const u of USUARIOS) {
-    usuario.run({ ...u, ...u.foros, clave: hashClave(op.clave), foros: undefined, color: undefined });
+    usuario.run({ ...u, ...u.foros, clave: hashClaveSync(op.clave), foros: undefined, color: undefined });
   }
 
   const clinica = db.prepare(

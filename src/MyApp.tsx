@@ -8,8 +8,9 @@ import { consultarConexion, type TipoConexion } from './plataforma/conectividad'
 import { mostrarBanner } from './plataforma/mensajes';
 import { ConexionProvider } from './providers/holders';
 import { useHolder } from './providers/registro';
-import { leerBooleano } from './utilidades/utilidades_sp';
+import { getEstadoLogeado } from './utilidades/utilidades_sp';
 import { CapaMensajes } from './widgets/CapaMensajes';
+import { barrerTemporales } from './plataforma/temporales';
 
 export const PERIODO_CONEXION = 600_000;
 
@@ -32,11 +33,14 @@ const tema = {
  */
 function iniciarNotificacionesPush(): void {}
 
-/** The stored signed-in flag; absent or unreadable counts as signed out. */
-const comprobarEstado = async () => (await leerBooleano('logeado')) === true;
+/** The stored signed-in flag, unless start-up has read it already; absent or unreadable counts as signed out. */
+const comprobarEstado = async (leido: boolean | undefined) => leido ?? getEstadoLogeado();
 
-/** The root: picks the first page from the stored signed-in flag and watches the connection. */
-export function MyApp() {
+/**
+ * The root: picks the first page from the stored signed-in flag and watches the connection.
+ * `logeadoGuardado`: the flag as start-up read it with the language, so it is not read twice.
+ */
+export function MyApp({ logeadoGuardado }: { logeadoGuardado?: boolean }) {
   const [logeado, setLogeado] = useState(false);
   const conexion = useHolder(ConexionProvider);
 
@@ -59,11 +63,15 @@ export function MyApp() {
   }, [conexion]);
 
   useEffect(() => {
-    void comprobarEstado().then(setLogeado);
+    void comprobarEstado(logeadoGuardado).then(setLogeado);
+    // After the first page is up: what an earlier run left in the cache is not needed.
+    barrerTemporales();
     void checkConnection();
     const periodicTimer = setInterval(() => void checkConnection(), PERIODO_CONEXION);
     iniciarNotificacionesPush();
     return () => clearInterval(periodicTimer);
+    // The flag is read once, when the root opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [checkConnection]);
 
   return (

@@ -6,6 +6,17 @@ import { MyApp } from './MyApp';
 import { i18n, iniciarIdioma } from './plataforma/idioma';
 import { CestaProvider, ConexionProvider, EquipoSatProvider, ForoProvider, UsuarioProvider } from './providers/holders';
 import { ProveedorHolders, RegistroHolders } from './providers/registro';
+import { SessionStore } from './utilidades/SessionStore';
+
+/** The language and the signed-in flag, read together; an unreadable store counts as nothing stored. */
+async function leerArranque(): Promise<{ locale: string | null; logeado: boolean }> {
+  try {
+    const v = await SessionStore.getArranque();
+    return { locale: v.locale, logeado: v.logeado === true };
+  } catch {
+    return { locale: null, logeado: false };
+  }
+}
 
 /** The five shared holders, registered once, in this order. */
 export function registrarHolders(): RegistroHolders {
@@ -41,17 +52,20 @@ export function Envoltorio({
 export function main(): void {
   // The push service's background handler and initialisation would be registered here,
   // before the language is awaited, and not waited for.
-  const listo = iniciarIdioma().then(registrarHolders);
+  const listo = leerArranque().then(async ({ locale, logeado }) => {
+    await iniciarIdioma(locale);
+    return { registro: registrarHolders(), logeado };
+  });
 
   function Raiz() {
-    const [registro, setRegistro] = useState<RegistroHolders | null>(null);
+    const [inicio, setInicio] = useState<{ registro: RegistroHolders; logeado: boolean } | null>(null);
     useEffect(() => {
-      void listo.then(setRegistro);
+      void listo.then(setInicio);
     }, []);
-    if (!registro) return null;
+    if (!inicio) return null;
     return (
-      <Envoltorio registro={registro}>
-        <MyApp />
+      <Envoltorio registro={inicio.registro}>
+        <MyApp logeadoGuardado={inicio.logeado} />
       </Envoltorio>
     );
   }

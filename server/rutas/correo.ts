@@ -12,6 +12,9 @@ export const SCRIPTS_CORREO = [
   'enviar_email_mensaje_sat.php',
 ] as const;
 
+/** A mail is a few kilobytes of answers; anything far larger is not one. */
+export const LIMITE_CORREO = 1 << 20;
+
 export function rutasCorreo(app: FastifyInstance, { db }: Contexto): void {
   const correo = db.prepare('INSERT INTO correos (script, cuerpo, recibido) VALUES (?, ?, ?)');
   const miembro = db.prepare(
@@ -19,7 +22,7 @@ export function rutasCorreo(app: FastifyInstance, { db }: Contexto): void {
   );
 
   for (const script of SCRIPTS_CORREO) {
-    app.post(`/PHPMailer/${script}`, async (request, reply) => {
+    app.post(`/PHPMailer/${script}`, { bodyLimit: LIMITE_CORREO }, async (request, reply) => {
       const miembros = miembrosJson(request);
       const id = db.transaction(() => {
         const { lastInsertRowid } = correo.run(script, cuerpoTexto(request), ahora());

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ahora } from '../db';
 import { DIR, enArchivos } from '../directorios';
-import { colocarSinPisar, nombreSeguro } from '../nombres';
+import { colocarSinPisar, nombreMedia } from '../nombres';
 import { errorJson, formulario, json, lista, miembrosJson, textoPlano, textos } from '../respuestas';
 import type { Contexto } from './contexto';
 
@@ -87,7 +87,7 @@ export function rutasSat(app: FastifyInstance, { db, api, dataDir }: Contexto): 
     if (!archivo) return errorJson(reply, 400, 'Falta el archivo (image)');
     if (!codSat) return errorJson(reply, 400, 'Falta cod_sat');
     if (!tipo) return errorJson(reply, 400, 'Falta tipo');
-    const guardado = colocarSinPisar(archivo.ruta, enArchivos(dataDir, DIR.mediaSat), nombreSeguro(nombre));
+    const guardado = colocarSinPisar(archivo.ruta, enArchivos(dataDir, DIR.mediaSat), nombreMedia(nombre));
     const { lastInsertRowid } = nuevaMedia.run(codSat, tipo, guardado, nombre, archivo.bytes, ahora());
     return json(reply, { error: 'false', archivo: guardado, id_media: String(lastInsertRowid) });
   });

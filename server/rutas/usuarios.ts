@@ -34,7 +34,7 @@ export function rutasUsuarios(app: FastifyInstance, { db, api }: Contexto): void
     const clave = form.valor('password') ?? '';
     const fila = email ? (porEmail.get(email) as FilaUsuario | undefined) : undefined;
     // Inactive accounts sign in too: the app's own active check shows them the inactive page.
-    const valida = comprobarClave(clave, fila?.clave ?? HASH_SIN_USUARIO) && fila !== undefined;
+    const valida = (await comprobarClave(clave, fila?.clave ?? HASH_SIN_USUARIO)) && fila !== undefined;
     if (!fila || !valida) return json(reply, { error: true, message: 'Correo o contraseña incorrectos' });
     const { id_usuario, nombre, apellidos, imagen, tel, token_firebase } = fila;
     const { forodf, forome, foroor, forore, foroug, forova } = fila;

@@ -2,7 +2,7 @@ import { urlApi, urlServidor } from '../constantes/Constantes';
 import { type IncidenciaMedia, incidenciaMediaFromJson } from '../modelos/IncidenciaMedia';
 import { type IncidenciaMensaje, incidenciaMensajeFromJson } from '../modelos/IncidenciaMensaje';
 import { log } from '../plataforma/log';
-import { conConsulta } from './codificacion';
+import { type Campos, conConsulta } from './codificacion';
 import { getLista } from './listas';
 import { postTextoJson } from './servidor';
 
@@ -53,4 +53,17 @@ export async function enviarEmailMensajeSat(texto: string, email: string, codSat
     ['clinica', clinica],
   ]);
   log('message mail answered', r.status);
+}
+
+/** The identification mail: its status decides the toasts, and a body that is not JSON ends the handling. */
+export async function enviarMailIdentificacion(campos: Campos): Promise<{ status: number; json: boolean }> {
+  const r = await postTextoJson(urlServidor(MAIL_IDENTIFICACION), campos);
+  let json = true;
+  try {
+    JSON.parse(r.texto);
+  } catch {
+    json = false;
+  }
+  log('identification mail answered', r.status, json);
+  return { status: r.status, json };
 }

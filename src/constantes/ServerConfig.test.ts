@@ -17,4 +17,15 @@ describe('server base URL', () => {
       expect(() => validarBaseUrl(url)).toThrow();
     },
   );
+
+  it.each(['http://127.0.0.1:8080/', 'http://localhost/', 'http://10.0.2.2:8080/', 'http://[::1]/'])(
+    'refuses %s in a release build',
+    (url) => {
+      expect(() => validarBaseUrl(url, true)).toThrow(/https/);
+    },
+  );
+
+  it('accepts https in a release build', () => {
+    expect(validarBaseUrl('https://clinicas.quenvara.com', true)).toBe('https://clinicas.quenvara.com/');
+  });
 });

@@ -1,16 +1,20 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-type Extra = { baseUrl?: string; apiDir?: string; webUrl?: string; build?: string };
+type Extra = { baseUrl?: string; apiDir?: string; webUrl?: string; build?: string; produccion?: boolean };
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/;
 
-/** Refuses a base URL that would send data in the clear to anything but this machine. */
-export function validarBaseUrl(url: string): string {
+/**
+ * Refuses a base URL that would send data in the clear. Development builds may speak plain HTTP
+ * to this machine (or the emulator's host); release builds speak HTTPS only.
+ */
+export function validarBaseUrl(url: string, produccion = extra.produccion === true): string {
   const u = new URL(url);
-  if (u.protocol !== 'https:' && !(u.protocol === 'http:' && LOOPBACK.test(u.hostname))) {
+  const loopbackPermitido = !produccion && u.protocol === 'http:' && LOOPBACK.test(u.hostname);
+  if (u.protocol !== 'https:' && !loopbackPermitido) {
     throw new Error(`The server base URL must use https: (${u.protocol}//${u.hostname})`);
   }
   return url.endsWith('/') ? url : `${url}/`;

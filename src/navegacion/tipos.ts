@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { MediaSource } from '../modelos/MediaSource';
 import type { ArgumentosIdentificacion, ArgumentosMedia, ArgumentosSat } from '../modelos/ValoresSat';
+import type { Clave } from '../plataforma/claves';
 
 /** Every page of the one navigation stack, named as its screen, with its parameters. */
 export type RootStackParamList = {
@@ -8,7 +9,17 @@ export type RootStackParamList = {
   MyHomePage: undefined;
   MisClinicas: undefined;
   /** A module that is not in this version yet; `titulo` is the translation key of its tile. */
-  Proximamente: { titulo: string };
+  Proximamente: { titulo: Clave };
+  // Opened by the home tiles. A screen that is not registered in the stack yet opens
+  // `Proximamente` in its place (see MyHomePage).
+  MiPerfil: undefined;
+  PacientesScreen: undefined;
+  AgendaScreen: undefined;
+  ForoScreen: undefined;
+  TiendaScreen: undefined;
+  PrivacidadScreen: undefined;
+  TutorialesScreen: undefined;
+  ContactoScreen: undefined;
   // Service requests
   SATScreen: undefined;
   ISScreen: undefined;
@@ -34,6 +45,11 @@ export type RootStackParamList = {
   /** `uri`: the video's URL on the server. */
   VideoPlayerScreen: { uri: string };
 };
+
+/** Pages that take no arguments: what a home tile may open. */
+export type PantallaSinArgumentos = {
+  [R in keyof RootStackParamList]: undefined extends RootStackParamList[R] ? R : never;
+}[keyof RootStackParamList];
 
 export type PropsPantalla<R extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, R>;
 

@@ -20,10 +20,13 @@ describe('translation lookup', () => {
   it('shows a key missing from the current file as the key itself, with no fallback to the other file', async () => {
     await iniciarIdioma();
     await cambiarIdioma('en-EN');
+    // @ts-expect-error a key that is not in the files does not type-check
     expect(i18n.t('clave-que-no-existe')).toBe('clave-que-no-existe');
     i18n.addResource('es-ES', 'translation', 'soloEnEspanol', 'Sólo en español');
+    // @ts-expect-error added at run time only
     expect(i18n.t('soloEnEspanol')).toBe('soloEnEspanol');
     await cambiarIdioma('es-ES');
+    // @ts-expect-error added at run time only
     expect(i18n.t('soloEnEspanol')).toBe('Sólo en español');
   });
 });

@@ -3,7 +3,7 @@ import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import en from '../../idiomas/en-EN.json';
 import es from '../../idiomas/es-ES.json';
-import { SessionStore } from '../utilidades/SessionStore';
+import { getLocaleGuardado, guardarLocale } from '../utilidades/utilidades_sp';
 
 export type Idioma = 'es-ES' | 'en-EN';
 
@@ -31,13 +31,10 @@ export function elegirIdioma(recordado: string | null, dispositivo: LocaleDispos
   return SOPORTADOS.find((s) => s.lengua === l && s.pais === p)?.idioma ?? POR_DEFECTO;
 }
 
-export async function iniciarIdioma(): Promise<void> {
-  let recordado: string | null = null;
-  try {
-    recordado = await SessionStore.getString('locale');
-  } catch {
-    // An unreadable store counts as nothing remembered.
-  }
+/** Starts the localisation service; `recordado` is the stored "locale" when the caller has read it already. */
+export async function iniciarIdioma(recordado?: string | null): Promise<void> {
+  // An unreadable store counts as nothing remembered.
+  if (recordado === undefined) recordado = await getLocaleGuardado();
   await i18n.use(initReactI18next).init({
     lng: elegirIdioma(recordado, getLocales()[0]),
     resources: { 'es-ES': { translation: es }, 'en-EN': { translation: en } },
@@ -52,7 +49,7 @@ export async function iniciarIdioma(): Promise<void> {
 /** Switches the interface language at run time and remembers the choice. */
 export async function cambiarIdioma(idioma: Idioma): Promise<void> {
   await i18n.changeLanguage(idioma);
-  await SessionStore.setString('locale', idioma.replace('-', '_')).catch(() => undefined);
+  await guardarLocale(idioma.replace('-', '_')).catch(() => undefined);
 }
 
 export const esModoEspanol = () => i18n.language.startsWith('es');

@@ -31,6 +31,14 @@ export class RegistroHolders {
     }
     return s;
   }
+
+  /** Puts the given holders back to their initial values, notifying their listeners. */
+  reiniciar(...holders: readonly { readonly nombre: string }[]): void {
+    for (const h of holders) {
+      const s = this.instancias.get(h.nombre);
+      s?.setState(s.getInitialState(), true);
+    }
+  }
 }
 
 const Contexto = createContext<RegistroHolders | null>(null);
@@ -40,7 +48,7 @@ export function ProveedorHolders({ registro, children }: { registro: RegistroHol
   return <Contexto.Provider value={r}>{children}</Contexto.Provider>;
 }
 
-function useRegistro(): RegistroHolders {
+export function useRegistro(): RegistroHolders {
   const r = useContext(Contexto);
   if (!r) throw new Error('Holders must be used within a ProveedorHolders');
   return r;

@@ -2,50 +2,57 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 // The device's preferences store holds text only, so booleans are kept as "1" / "0".
 
-export type ClaveTexto =
-  | 'email'
-  | 'ultimo_email'
-  | 'nombre'
-  | 'apellidos'
-  | 'foto'
-  | 'id_usuario'
-  | 'tel'
-  | 'forodf'
-  | 'forome'
-  | 'foroor'
-  | 'forore'
-  | 'foroug'
-  | 'forova'
-  | 'clinicaUsuario'
-  | 'clinicaUsuarioId'
-  | 'clinicaUsuarioLogo'
-  | 'clinicaUsuarioDireccion'
-  | 'locale'
-  | 'token_firebase'
-  | 'imagen'
-  | 'especialidad_foro_id'
-  | 'especialidad_foro_icono'
-  | 'especialidad_foro_nombre';
-
-export type ClaveBooleana =
-  | 'logeado'
-  | 'pacientesVisible'
-  | 'agendaVisible'
-  | 'foroVisible'
-  | 'SATVisible'
-  | 'tiendaVisible'
-  | 'consentimiento_leido'
-  | 'usuario_activo';
-
+/** The six forum zones the signed-in user may see ("1"), by their stored key. */
 export const ZONAS_FORO = ['forodf', 'forome', 'foroor', 'forore', 'foroug', 'forova'] as const;
+export type ZonaForo = (typeof ZONAS_FORO)[number];
+
+export const CLAVES_TEXTO = [
+  'email',
+  'ultimo_email',
+  'nombre',
+  'apellidos',
+  'foto',
+  'id_usuario',
+  'tel',
+  ...ZONAS_FORO,
+  'clinicaUsuario',
+  'clinicaUsuarioId',
+  'clinicaUsuarioLogo',
+  'clinicaUsuarioDireccion',
+  'locale',
+  'token_firebase',
+  'imagen',
+  'especialidad_foro_id',
+  'especialidad_foro_icono',
+  'especialidad_foro_nombre',
+] as const;
+
+export const CLAVES_BOOLEANAS = [
+  'logeado',
+  'pacientesVisible',
+  'agendaVisible',
+  'foroVisible',
+  'SATVisible',
+  'tiendaVisible',
+  'consentimiento_leido',
+  'usuario_activo',
+] as const;
+
+export type ClaveTexto = (typeof CLAVES_TEXTO)[number];
+export type ClaveBooleana = (typeof CLAVES_BOOLEANAS)[number];
+export type ClaveSesion = ClaveTexto | ClaveBooleana;
+
+const comoBooleano = (v: string | null | undefined) => (v == null ? null : v === '1');
 
 export const SessionStore = {
   getString: (k: ClaveTexto): Promise<string | null> => AsyncStorage.getItem(k),
   setString: (k: ClaveTexto, v: string): Promise<void> => AsyncStorage.setItem(k, v),
-  async getBool(k: ClaveBooleana): Promise<boolean | null> {
-    const v = await AsyncStorage.getItem(k);
-    return v === null ? null : v === '1';
+  getBool: async (k: ClaveBooleana): Promise<boolean | null> => comoBooleano(await AsyncStorage.getItem(k)),
+  /** What start-up needs before the first page, in one read of the store. */
+  async getArranque(): Promise<{ locale: string | null; logeado: boolean | null }> {
+    const v = new Map(await AsyncStorage.multiGet(['locale', 'logeado']));
+    return { locale: v.get('locale') ?? null, logeado: comoBooleano(v.get('logeado')) };
   },
   setBool: (k: ClaveBooleana, v: boolean): Promise<void> => AsyncStorage.setItem(k, v ? '1' : '0'),
-  remove: (claves: readonly (ClaveTexto | ClaveBooleana)[]): Promise<void> => AsyncStorage.multiRemove([...claves]),
+  remove: (claves: readonly ClaveSesion[]): Promise<void> => AsyncStorage.multiRemove([...claves]),
 };

@@ -15,7 +15,8 @@ function enteroUniforme(n: number): number {
   }
 }
 
-const elegir = (alfabeto: string, cuantos: number) =>
+/** `cuantos` characters, each drawn uniformly from `alfabeto` with the platform's secure random source. */
+export const elegir = (alfabeto: string, cuantos: number) =>
   Array.from({ length: cuantos }, () => alfabeto[enteroUniforme(alfabeto.length)]).join('');
 
 /** A new request code, e.g. "042-kQz-913": the key of the request's photos, videos and messages. */

@@ -1,5 +1,19 @@
+import type { Clinica } from '../modelos/Clinica';
+import type { UsuarioLogin } from '../modelos/UsuarioLogin';
+import type { Visibles } from '../pantallas/pantallas_menu_principales/menuPrincipal';
 import { log } from '../plataforma/log';
-import { type ClaveBooleana, type ClaveTexto, SessionStore } from './SessionStore';
+import {
+  CLAVES_BOOLEANAS,
+  CLAVES_TEXTO,
+  type ClaveBooleana,
+  type ClaveSesion,
+  type ClaveTexto,
+  SessionStore,
+  ZONAS_FORO,
+  type ZonaForo,
+} from './SessionStore';
+
+// Every read and write of the session store goes through this module; screens never name keys.
 
 // Write routines: callers start them and go on; a failed write is not reported.
 const escribir = (p: Promise<void>) => {
@@ -15,6 +29,8 @@ export const asignarClinicaVisibilidadSATSP = () => escribir(SessionStore.setBoo
 export const asignarClinicaVisibilidadTiendaSP = () => escribir(SessionStore.setBool('tiendaVisible', false));
 export const cambiarTelUsuario = (tel: string) => escribir(SessionStore.setString('tel', tel));
 export const cambiarImagenUsuario = (imagen: string) => escribir(SessionStore.setString('imagen', imagen));
+/** The profile photo's file name, read by the home menu and the request screens. */
+export const cambiarFotoUsuario = (foto: string) => escribir(SessionStore.setString('foto', foto));
 export const cambiarEspecialidadIdForo = (v: string) => escribir(SessionStore.setString('especialidad_foro_id', v));
 export const cambiarEspecialidadIconoForo = (v: string) =>
   escribir(SessionStore.setString('especialidad_foro_icono', v));
@@ -23,37 +39,43 @@ export const cambiarEspecialidadNombreForo = (v: string) =>
 
 export const SIN_CLINICA = 'No clinic';
 
+type Guardar = (v: string) => void;
+
 /**
- * A header getter: reads one key and hands the value to the screen. A required value whose key is
- * absent hands nothing (the screen keeps its empty field); a store failure keeps the previous value.
+ * A getter: reads one key and hands the value to the screen (and returns it). A required value
+ * whose key is absent hands nothing (the screen keeps its empty field); a store failure keeps the
+ * previous value.
  */
-async function leerCabecera(clave: ClaveTexto, porDefecto: string | null, guardar: (v: string) => void) {
+async function leerCabecera(clave: ClaveTexto, porDefecto: string | null, guardar?: Guardar) {
   try {
     const v = (await SessionStore.getString(clave)) ?? porDefecto;
     if (v === null) {
-      log(`header value "${clave}" is missing`);
-      return;
+      log(`session value "${clave}" is missing`);
+      return null;
     }
-    guardar(v);
+    guardar?.(v);
+    return v;
   } catch (e) {
-    log(`header value "${clave}" could not be read`, String(e));
+    log(`session value "${clave}" could not be read`, String(e));
+    return null;
   }
 }
 
-type Guardar = (v: string) => void;
+// Header values.
+export const getEmailUsuarioActual = (g?: Guardar) => leerCabecera('email', null, g);
+export const getImagenUsuarioActual = (g?: Guardar) => leerCabecera('foto', null, g);
+export const getIdUsuarioActual = (g?: Guardar) => leerCabecera('id_usuario', null, g);
+export const getClinicaActual = (g?: Guardar) => leerCabecera('clinicaUsuario', SIN_CLINICA, g);
+export const getidClinicaActual = (g?: Guardar) => leerCabecera('clinicaUsuarioId', '0', g);
+/** The clinic id where a screen requires one (the questionnaire's "c3"): absent hands nothing. */
+export const getidClinicaActualRequerido = (g?: Guardar) => leerCabecera('clinicaUsuarioId', null, g);
+export const getLogoClinicaActual = (g?: Guardar) => leerCabecera('clinicaUsuarioLogo', 'clinica.png', g);
+// The user's own values, required where they are read (questionnaire, new post, profile).
+export const getNombreUsuarioActual = (g?: Guardar) => leerCabecera('nombre', null, g);
+export const getApellidosUsuarioActual = (g?: Guardar) => leerCabecera('apellidos', null, g);
+export const getTelUsuarioActual = (g?: Guardar) => leerCabecera('tel', null, g);
 
-export const getEmailUsuarioActual = (g: Guardar) => leerCabecera('email', null, g);
-export const getImagenUsuarioActual = (g: Guardar) => leerCabecera('foto', null, g);
-export const getIdUsuarioActual = (g: Guardar) => leerCabecera('id_usuario', null, g);
-export const getClinicaActual = (g: Guardar) => leerCabecera('clinicaUsuario', SIN_CLINICA, g);
-export const getidClinicaActual = (g: Guardar) => leerCabecera('clinicaUsuarioId', '0', g);
-export const getLogoClinicaActual = (g: Guardar) => leerCabecera('clinicaUsuarioLogo', 'clinica.png', g);
-
-/** The e-mail of the last user who signed in on this device, to pre-fill the sign-in screen. */
-export const getUltimoEmailUsuarioActual = () => leerTexto('ultimo_email');
-
-/** Reads a text value that the screen needs once (not a header value): null when absent or unreadable. */
-export async function leerTexto(clave: ClaveTexto): Promise<string | null> {
+async function leerTexto(clave: ClaveTexto): Promise<string | null> {
   try {
     return await SessionStore.getString(clave);
   } catch {
@@ -61,10 +83,111 @@ export async function leerTexto(clave: ClaveTexto): Promise<string | null> {
   }
 }
 
-export async function leerBooleano(clave: ClaveBooleana): Promise<boolean | null> {
+async function leerBooleano(clave: ClaveBooleana): Promise<boolean | null> {
   try {
     return await SessionStore.getBool(clave);
   } catch {
     return null;
+  }
+}
+
+/** The e-mail of the last user who signed in on this device, to pre-fill the sign-in screen. */
+export const getUltimoEmailUsuarioActual = () => leerTexto('ultimo_email');
+
+/** The stored signed-in flag; absent or unreadable counts as signed out. */
+export const getEstadoLogeado = async () => (await leerBooleano('logeado')) === true;
+
+/** Whether the usage rules were confirmed on this device; absent reads false. */
+export const getEstadoConsentimientoLeido = async () => (await leerBooleano('consentimiento_leido')) === true;
+
+const FLAGS: readonly [keyof Visibles, ClaveBooleana, () => void][] = [
+  ['pacientes', 'pacientesVisible', asignarClinicaVisibilidadPacientesSP],
+  ['agenda', 'agendaVisible', asignarClinicaVisibilidadAgendaSP],
+  ['foro', 'foroVisible', asignarClinicaVisibilidadForoSP],
+  ['sat', 'SATVisible', asignarClinicaVisibilidadSATSP],
+  ['tienda', 'tiendaVisible', asignarClinicaVisibilidadTiendaSP],
+];
+
+/** The five module flags; an absent flag reads false and is written back as false. */
+export async function getZonasVisibles(): Promise<Visibles> {
+  const v: Visibles = { pacientes: false, agenda: false, foro: false, sat: false, tienda: false };
+  for (const [campo, clave, escribirFalso] of FLAGS) {
+    const valor = await leerBooleano(clave);
+    if (valor === null) escribirFalso();
+    v[campo] = valor === true;
+  }
+  return v;
+}
+
+/** The forum zones the app knows, by "id_especialidad", with the key that says whether the user sees it. */
+export const ZONA_POR_ESPECIALIDAD: Readonly<Record<string, ZonaForo>> = {
+  '3': 'forome',
+  '4': 'foroug',
+  '5': 'forova',
+  '6': 'forodf',
+  '7': 'foroor',
+  '9': 'forore',
+};
+
+/** The ids of the forum zones the signed-in user may see: those whose stored value is "1". */
+export async function getEspecialidadesVisibles(): Promise<ReadonlySet<string>> {
+  const valores = await Promise.all(ZONAS_FORO.map((z) => leerTexto(z)));
+  const visibles = new Set(ZONAS_FORO.filter((_, i) => valores[i] === '1'));
+  return new Set(Object.keys(ZONA_POR_ESPECIALIDAD).filter((id) => visibles.has(ZONA_POR_ESPECIALIDAD[id]!)));
+}
+
+/** The remembered interface language ("es_ES", "en_EN"), or null. */
+export const getLocaleGuardado = () => leerTexto('locale');
+export const guardarLocale = (locale: string) => SessionStore.setString('locale', locale);
+
+/** Sign-in: stores the user's values, in this order. */
+export async function guardarSesion(u: UsuarioLogin): Promise<void> {
+  try {
+    await SessionStore.setString('email', u.email);
+    await SessionStore.setBool('logeado', true);
+    await SessionStore.setString('ultimo_email', u.email);
+    await SessionStore.setString('nombre', u.nombre);
+    await SessionStore.setString('apellidos', u.apellidos);
+    await SessionStore.setString('foto', u.imagen);
+    await SessionStore.setString('id_usuario', u.id_usuario);
+    await SessionStore.setString('tel', u.tel);
+    await SessionStore.setString('token_firebase', u.token_firebase);
+    for (const z of ZONAS_FORO) await SessionStore.setString(z, u[z]);
+  } catch (e) {
+    log('session write failed', String(e));
+  }
+}
+
+/** Clinic choice: stores the chosen clinic and its five module flags; only "1" makes a module visible. */
+export function guardarClinica(c: Clinica): void {
+  const escrituras = [
+    SessionStore.setString('clinicaUsuario', c.nombreClinica),
+    SessionStore.setString('clinicaUsuarioId', c.idClinica),
+    SessionStore.setString('clinicaUsuarioLogo', c.logoClinica),
+    SessionStore.setString('clinicaUsuarioDireccion', c.direccionClinica),
+    SessionStore.setBool('pacientesVisible', c.visiblePacientes === '1'),
+    SessionStore.setBool('agendaVisible', c.visibleAgenda === '1'),
+    SessionStore.setBool('foroVisible', c.visibleForo === '1'),
+    SessionStore.setBool('SATVisible', c.visibleSAT === '1'),
+    SessionStore.setBool('tiendaVisible', c.visibleTienda === '1'),
+  ];
+  Promise.all(escrituras).catch((e: unknown) => log('clinic write failed', String(e)));
+}
+
+/** What belongs to the device rather than to the user, and so survives sign-out. */
+export const CLAVES_DEL_DISPOSITIVO: readonly ClaveSesion[] = ['ultimo_email', 'locale', 'consentimiento_leido'];
+
+/**
+ * Sign-out removes every value of the user and of the clinic (names, phone, ids, photo, push
+ * token, forum zones and choice, module flags, active flag), so nothing personal stays on the
+ * device; only the pre-fill e-mail, the language and the usage-rules flag stay.
+ */
+export async function borrarSesion(): Promise<void> {
+  try {
+    await SessionStore.remove(
+      [...CLAVES_TEXTO, ...CLAVES_BOOLEANAS].filter((k) => !CLAVES_DEL_DISPOSITIVO.includes(k)),
+    );
+  } catch (e) {
+    log('session removal failed', String(e));
   }
 }

@@ -11,8 +11,7 @@ import { abrirEnNavegador } from '../../plataforma/enlaces';
 import { cambiarIdioma, type Idioma } from '../../plataforma/idioma';
 import { getAppInfo } from '../../plataforma/infoApp';
 import { mostrarToast } from '../../plataforma/mensajes';
-import { guardarSesion } from '../../utilidades/sesion';
-import { getUltimoEmailUsuarioActual } from '../../utilidades/utilidades_sp';
+import { getUltimoEmailUsuarioActual, guardarSesion } from '../../utilidades/utilidades_sp';
 import { IconoOjo } from '../../widgets/IconosMedia';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 

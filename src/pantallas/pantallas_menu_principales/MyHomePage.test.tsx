@@ -4,6 +4,7 @@ import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } fro
 import { LoginScreen } from './LoginScreen';
 import { MisClinicas } from './MisClinicas';
 import { MyHomePage } from './MyHomePage';
+import { EquipoSatProvider, ForoProvider, UsuarioProvider } from '../../providers/holders';
 
 const EMAIL = 'ana@clinica-demo.es';
 
@@ -118,31 +119,46 @@ describe('MyHomePage', () => {
     expect(await screen.findByTestId('home')).toBeTruthy();
   });
 
-  it('signs out: removes the user and clinic values, keeps the last e-mail, shows the sign-in screen', async () => {
+  it('signs out: keeps only the last e-mail, language and rules flag, resets the holders, shows the sign-in screen', async () => {
     servidor();
-    await sesion({ clinicaUsuario: 'Fisio Norte', clinicaUsuarioId: '1', ultimo_email: EMAIL, forodf: '1' });
-    await renderizarPantallas(pantallas, 'MyHomePage');
+    // A session as sign-in, the clinic choice, the forum, the profile and the checks leave it.
+    await sesion({
+      ultimo_email: EMAIL,
+      locale: 'en_EN',
+      nombre: 'Ana',
+      apellidos: 'Ruiz Gil',
+      tel: '600111222',
+      token_firebase: 'tok-123',
+      imagen: 'ana2.png',
+      usuario_activo: '1',
+      forodf: '1',
+      forome: '0',
+      clinicaUsuario: 'Fisio Norte',
+      clinicaUsuarioId: '1',
+      clinicaUsuarioLogo: 'logo1.png',
+      clinicaUsuarioDireccion: 'Calle Mayor 1',
+      SATVisible: '1',
+      foroVisible: '1',
+      especialidad_foro_id: '6',
+      especialidad_foro_icono: 'df.png',
+      especialidad_foro_nombre: 'Fisioterapia',
+    });
+    const { registro } = await renderizarPantallas(pantallas, 'MyHomePage');
+    const equipo = registro.obtener(EquipoSatProvider);
+    const foro = registro.obtener(ForoProvider);
+    equipo.getState().cambiarNumSerieEquipoState('SN-88412');
+    equipo.getState().cambiarNumFacturaState('F-2023-118');
+    equipo.getState().cambiarNumFotosState(2);
+    foro.getState().asignarAsuntoNuevoPost('Dolor lumbar');
+    foro.getState().otroVideo();
     await fireEvent.press(await screen.findByTestId('celda-salir'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
-    expect(await screen.findByText('Gracias por usar la aplicación de Quenvara')).toBeTruthy();
-    const quedan = Object.fromEntries(
-      await AsyncStorage.multiGet([
-        'logeado',
-        'email',
-        'forodf',
-        'clinicaUsuarioId',
-        'ultimo_email',
-        'consentimiento_leido',
-      ]),
-    );
-    expect(quedan).toEqual({
-      logeado: null,
-      email: null,
-      forodf: null,
-      clinicaUsuarioId: null,
-      ultimo_email: EMAIL,
-      consentimiento_leido: '1',
-    });
+    expect(await screen.findByText('Thank you for using the Quenvara app')).toBeTruthy();
+    const quedan = Object.fromEntries(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    expect(quedan).toEqual({ ultimo_email: EMAIL, locale: 'en_EN', consentimiento_leido: '1' });
+    expect(equipo.getState()).toMatchObject({ numSerieEquipo: '', numFactura: '', fechaFactura: '', numFotos: 0 });
+    expect(foro.getState()).toMatchObject({ asuntoNuevoPost: '', textoNuevoPost: '', numFotos: 0, numVideos: 0 });
+    expect(registro.obtener(UsuarioProvider).getState().fotoUsuario).toBe('');
   });
 
   it('shows the usage rules on a new device; confirming records it and opens the sign-in screen', async () => {

@@ -4,17 +4,19 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { checkExistenciaCesta } from '../../api/cesta';
 import { ServerConfig } from '../../constantes/ServerConfig';
 import { colores } from '../../constantes/colores';
-import type { PropsPantalla, RootStackParamList } from '../../navegacion/tipos';
+import type { PantallaSinArgumentos, PropsPantalla } from '../../navegacion/tipos';
+import type { Clave } from '../../plataforma/claves';
 import { abrirEnNavegador } from '../../plataforma/enlaces';
 import { esModoEspanol } from '../../plataforma/idioma';
 import { log } from '../../plataforma/log';
 import { mostrarToast } from '../../plataforma/mensajes';
-import { UsuarioProvider } from '../../providers/holders';
-import { useHolder } from '../../providers/registro';
-import { borrarSesion } from '../../utilidades/sesion';
-import { getEstadoConsentimientoLeido, getZonasVisibles } from '../../utilidades/visibilidad';
+import { HOLDERS_DE_SESION, UsuarioProvider } from '../../providers/holders';
+import { useHolder, useRegistro } from '../../providers/registro';
 import {
   asignarConsentimientoLeido,
+  borrarSesion,
+  getEstadoConsentimientoLeido,
+  getZonasVisibles,
   getIdUsuarioActual,
   getidClinicaActual,
   getImagenUsuarioActual,
@@ -30,6 +32,7 @@ import { CeldaMenu } from './componentes/CeldaMenu';
 import { ReglasUso } from './componentes/ReglasUso';
 import { TiraComunicados } from './componentes/TiraComunicados';
 import { celdasMenu, columnasMenu, type Visibles } from './menuPrincipal';
+import { barrerTemporales } from '../../plataforma/temporales';
 
 const MARGEN = 26;
 const SEPARACION = 10;
@@ -40,6 +43,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   const { width } = useWindowDimensions();
   const marco = useMarco({ comprobarActivo: true });
   const usuario = useHolder(UsuarioProvider);
+  const registro = useRegistro();
   const [visibles, setVisibles] = useState<Visibles>(NINGUNO);
   const [idClinica, setIdClinica] = useState('');
   const [logo, setLogo] = useState('');
@@ -93,10 +97,10 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
     });
   }, [navigation, recargarCabecera, cargarValores]);
 
-  const abrir = (pantalla: string, titulo: string) => {
+  const abrir = (pantalla: PantallaSinArgumentos, titulo: Clave) => {
     log('tile', pantalla);
-    if (navigation.getState().routeNames.includes(pantalla as keyof RootStackParamList)) {
-      navigation.navigate(pantalla as never);
+    if (navigation.getState().routeNames.includes(pantalla)) {
+      navigation.navigate(pantalla);
     } else {
       navigation.navigate('Proximamente', { titulo });
     }
@@ -105,6 +109,9 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   const salir = async () => {
     log('tile', 'logout');
     await borrarSesion();
+    // Nothing of this user (photo, a request or post half written) may show to the next one.
+    registro.reiniciar(...HOLDERS_DE_SESION);
+    barrerTemporales();
     mostrarToast(t('ThanksForUsing'), colores.azulMarca, 16);
     navigation.replace('LoginScreen');
   };

@@ -1,5 +1,7 @@
 import en from '../../../idiomas/en-EN.json';
 import es from '../../../idiomas/es-ES.json';
+import type { PantallaSinArgumentos } from '../../navegacion/tipos';
+import type { Clave } from '../../plataforma/claves';
 import { type Celda, celdasMenu, columnasMenu } from './menuPrincipal';
 
 const TODOS = { pacientes: true, agenda: true, foro: true, sat: true, tienda: true };
@@ -68,5 +70,21 @@ describe('home grid', () => {
       expect(es).toHaveProperty([k]);
       expect(en).toHaveProperty([k]);
     }
+  });
+
+  it('tile targets and captions are names the compiler knows', () => {
+    const destinos: PantallaSinArgumentos[] = celdasMenu(true, TODOS).flatMap((c) =>
+      c.tipo === 'modulo' ? [c.pantalla] : [],
+    );
+    // @ts-expect-error a misspelt screen name is no page of the stack
+    const malEscrita: PantallaSinArgumentos = 'ForoScren';
+    // @ts-expect-error a page that needs arguments cannot be a tile's target
+    const conArgumentos: PantallaSinArgumentos = 'NuevoSatIT';
+    // @ts-expect-error a caption must be a translation key
+    const titulo: Clave = 'Foro del mes';
+    expect(destinos).toContain('ForoScreen');
+    expect(destinos).not.toContain(malEscrita);
+    expect(destinos).not.toContain(conArgumentos);
+    expect(es).not.toHaveProperty([titulo]);
   });
 });

@@ -1,10 +1,13 @@
+import type { PantallaSinArgumentos } from '../../navegacion/tipos';
+import type { Clave } from '../../plataforma/claves';
+
 /** What one cell of the home grid holds. */
 export type Celda =
   | { tipo: 'clinica' }
-  | { tipo: 'modulo'; icono: string; titulo: string; pantalla: string; centrado?: boolean }
+  | { tipo: 'modulo'; icono: string; titulo: Clave; pantalla: PantallaSinArgumentos; centrado?: boolean }
   | { tipo: 'web' }
   | { tipo: 'salir' }
-  | { tipo: 'oculto'; texto: string }
+  | { tipo: 'oculto'; texto: Clave }
   | { tipo: 'vacio' };
 
 export type Visibles = {
@@ -15,7 +18,7 @@ export type Visibles = {
   tienda: boolean;
 };
 
-const modulo = (icono: string, titulo: string, pantalla: string, centrado?: boolean): Celda => ({
+const modulo = (icono: string, titulo: Clave, pantalla: PantallaSinArgumentos, centrado?: boolean): Celda => ({
   tipo: 'modulo',
   icono,
   titulo,
@@ -32,7 +35,7 @@ export function celdasMenu(clinicaElegida: boolean, v: Visibles): Celda[] {
   if (!clinicaElegida) {
     return [{ tipo: 'clinica' }, PERFIL, { tipo: 'salir' }, PRIVACIDAD, ...Array<Celda>(9).fill(VACIO)];
   }
-  const o = (visible: boolean, celda: Celda, oculto: string): Celda =>
+  const o = (visible: boolean, celda: Celda, oculto: Clave): Celda =>
     visible ? celda : { tipo: 'oculto', texto: oculto };
   return [
     { tipo: 'clinica' },

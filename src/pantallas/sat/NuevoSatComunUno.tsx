@@ -12,7 +12,15 @@ import { encolarToast } from '../../plataforma/mensajes';
 import { EquipoSatProvider } from '../../providers/holders';
 import { useHolder, useHolderEscuchando } from '../../providers/registro';
 import { crearCodigoSat } from '../../utilidades/codigoSat';
-import { getEmailUsuarioActual, leerTexto, SIN_CLINICA } from '../../utilidades/utilidades_sp';
+import {
+  getApellidosUsuarioActual,
+  getClinicaActual,
+  getEmailUsuarioActual,
+  getidClinicaActualRequerido,
+  getNombreUsuarioActual,
+  getTelUsuarioActual,
+  SIN_CLINICA,
+} from '../../utilidades/utilidades_sp';
 import { Pantalla } from '../../widgets/Pantalla';
 import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarco } from '../../widgets/marco/useMarco';
@@ -60,16 +68,16 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
     vivo.current = true;
     const si = (f: (v: string) => void) => (v: string) => vivo.current && f(v);
     void getEmailUsuarioActual(si(setEmail));
-    void Promise.all([leerTexto('nombre'), leerTexto('apellidos')]).then(([n, a]) =>
+    void Promise.all([getNombreUsuarioActual(), getApellidosUsuarioActual()]).then(([n, a]) =>
       si(setContacto)([n, a].filter((v) => v !== null).join(' ')),
     );
-    void leerTexto('clinicaUsuarioId').then((id) => si(setIdClinica)(id ?? ''));
-    void leerTexto('clinicaUsuario').then((c) => {
-      if (c === null || c === SIN_CLINICA || !vivo.current) return;
+    void getidClinicaActualRequerido(si(setIdClinica));
+    void getClinicaActual((c) => {
+      if (c === SIN_CLINICA || !vivo.current) return;
       setClinica(c);
       setHorario(Constantes.horarioContactoPorDefecto);
     });
-    void leerTexto('tel').then((v) => v !== null && si(setTel)(v));
+    void getTelUsuarioActual(si(setTel));
     return () => {
       vivo.current = false;
     };

@@ -2,8 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Campos } from '../../api/codificacion';
-import { enviarMailSat } from '../../api/sat';
-import { MAIL_IDENTIFICACION } from '../../api/seguimiento';
+import { enviarMailIdentificacion } from '../../api/seguimiento';
 import { colores } from '../../constantes/colores';
 import type { ArgumentosIdentificacion } from '../../modelos/ValoresSat';
 import type { PropsPantalla } from '../../navegacion/tipos';
@@ -64,7 +63,7 @@ export function NuevoSatIdentificacion({ navigation, route }: PropsPantalla<'Nue
     // Only how many were answered: the contact data are personal.
     log('identification: sending', campos.length, 'members');
     setEnviando(true);
-    enviarMailSat(MAIL_IDENTIFICACION, campos).then(
+    enviarMailIdentificacion(campos).then(
       (r) => {
         mostrarToast(t('CuestionarioIdent33'), colores.azulMarca);
         if (vivo.current) navigation.reset({ index: 1, routes: [{ name: 'MyHomePage' }, { name: 'SATScreen' }] });

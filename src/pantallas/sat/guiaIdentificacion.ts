@@ -1,15 +1,16 @@
 import type { ImageSourcePropType } from 'react-native';
+import type { Clave } from '../../plataforma/claves';
 
 /** One item of the identification guide, in reading order. */
 export type ItemGuia =
-  | { tipo: 'texto' | 'grande' | 'negrita'; clave: string }
-  | { tipo: 'imagen'; imagen: ImageSourcePropType; lado: number; clave: string }
-  | { tipo: 'pregunta'; clave: string; pregunta: number };
+  | { tipo: 'texto' | 'grande' | 'negrita'; clave: Clave }
+  | { tipo: 'imagen'; imagen: ImageSourcePropType; lado: number; clave: Clave }
+  | { tipo: 'pregunta'; clave: Clave; pregunta: number };
 
-const texto = (clave: string): ItemGuia => ({ tipo: 'texto', clave });
-const grande = (clave: string): ItemGuia => ({ tipo: 'grande', clave });
+const texto = (clave: Clave): ItemGuia => ({ tipo: 'texto', clave });
+const grande = (clave: Clave): ItemGuia => ({ tipo: 'grande', clave });
 let preguntas = 0;
-const pregunta = (clave: string): ItemGuia => ({ tipo: 'pregunta', clave, pregunta: preguntas++ });
+const pregunta = (clave: Clave): ItemGuia => ({ tipo: 'pregunta', clave, pregunta: preguntas++ });
 
 /** The guide: texts, pictures and the thirteen yes-or-no questions (numbered from 0 here). */
 export const GUIA: readonly ItemGuia[] = [

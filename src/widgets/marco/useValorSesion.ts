@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-type Getter = (guardar: (v: string) => void) => Promise<void>;
+type Getter = (guardar: (v: string) => void) => Promise<unknown>;
 
 /**
  * A header value read once when the screen opens (one of the getters of utilidades_sp); empty

@@ -2,6 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { urlArchivo } from '../../../constantes/Constantes';
 import { colores } from '../../../constantes/colores';
+import type { PantallaSinArgumentos } from '../../../navegacion/tipos';
+import type { Clave } from '../../../plataforma/claves';
 import { SIN_CLINICA } from '../../../utilidades/utilidades_sp';
 import type { Celda } from '../menuPrincipal';
 
@@ -10,7 +12,7 @@ type Props = {
   ancho: number;
   clinica: string;
   logo: string;
-  onAbrir: (pantalla: string, titulo: string) => void;
+  onAbrir: (pantalla: PantallaSinArgumentos, titulo: Clave) => void;
   onClinica: () => void;
   onWeb: () => void;
   onSalir: () => void;

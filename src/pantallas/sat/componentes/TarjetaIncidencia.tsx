@@ -2,10 +2,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../../../constantes/colores';
 import type { Incidencia } from '../../../modelos/Incidencia';
+import type { Clave } from '../../../plataforma/claves';
 import { fechaListado } from './fechas';
 import { InsigniaCuenta } from './InsigniaCuenta';
 
-const ESTADOS: Record<string, { clave: string; color: string }> = {
+const ESTADOS: Record<string, { clave: Clave; color: string }> = {
   '1': { clave: 'Open', color: colores.verde },
   '2': { clave: 'Pending', color: colores.naranja },
   '3': { clave: 'Closed', color: colores.rojoMensaje },

@@ -1,22 +1,23 @@
 import type { Campos } from '../../../api/codificacion';
+import type { Clave } from '../../../plataforma/claves';
 
 /** A text shown or sent: a translation key, or a literal that stays the same in every language. */
-export type Texto = { clave: string } | { literal: string };
-export const clave = (k: string): Texto => ({ clave: k });
+export type Texto = { clave: Clave } | { literal: string };
+export const clave = (k: Clave): Texto => ({ clave: k });
 export const literal = (l: string): Texto => ({ literal: l });
 
 /** A chip: what it shows, and what it sends when chosen (translated when "Next" is pressed). */
 export type Opcion = { etiqueta: Texto; valor: Texto };
 
 export type Elemento =
-  | { tipo: 'encabezado'; clave: string; centrado?: boolean }
-  | { tipo: 'explicacion'; clave: string }
-  | { tipo: 'grupo'; respuesta: string; pregunta: string; opciones: readonly Opcion[] }
+  | { tipo: 'encabezado'; clave: Clave; centrado?: boolean }
+  | { tipo: 'explicacion'; clave: Clave }
+  | { tipo: 'grupo'; respuesta: string; pregunta: Clave; opciones: readonly Opcion[] }
   | {
       tipo: 'campo';
       respuesta: string;
       /** Shown above the field and as its hint. */
-      pregunta: string;
+      pregunta: Clave;
       /** Visible lines; 1 is a one-line field. */
       lineas?: number;
       maximo?: number;
@@ -24,12 +25,12 @@ export type Elemento =
       hoy?: boolean;
       etiquetaNormal?: boolean;
     }
-  | { tipo: 'casilla'; respuesta: string; clave: string; lineas: number; justificado?: boolean };
+  | { tipo: 'casilla'; respuesta: string; clave: Clave; lineas: number; justificado?: boolean };
 
 export type Grupo = Extract<Elemento, { tipo: 'grupo' }>;
 
 export type AjustesFormulario = {
-  titulo: string;
+  titulo: Clave;
   /** Prefix of every testID on the page. */
   prefijo: string;
   elementos: readonly Elemento[];
@@ -49,7 +50,7 @@ export type Estado = {
 export const serie = (letras: string, desde: number, hasta: number) =>
   Array.from({ length: hasta - desde + 1 }, (_, i) => `${letras}${desde + i}`);
 
-export const textoDe = (t: (k: string) => string, x: Texto) => ('clave' in x ? t(x.clave) : x.literal);
+export const textoDe = (t: (k: Clave) => string, x: Texto) => ('clave' in x ? t(x.clave) : x.literal);
 
 export const gruposSinRespuesta = (ajustes: AjustesFormulario, estado: Estado) =>
   ajustes.elementos.filter((e): e is Grupo => e.tipo === 'grupo' && estado.elegidos[e.respuesta] === undefined);
@@ -59,7 +60,7 @@ export function respuestasDe(
   ajustes: AjustesFormulario,
   estado: Estado,
   codigo: string,
-  t: (k: string) => string,
+  t: (k: Clave) => string,
 ): Campos {
   const valores = new Map<string, string>([[ajustes.respuestaCodigo, codigo]]);
   for (const e of ajustes.elementos) {

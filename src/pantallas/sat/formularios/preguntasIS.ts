@@ -1,7 +1,8 @@
+import type { Clave } from '../../../plataforma/claves';
 import { type AjustesFormulario, clave, type Elemento, literal, type Opcion, serie } from './formulario';
 
 // Every choice here reaches the mail as a fixed Spanish word, whatever the interface language.
-const opciones = (claves: readonly string[], valores: readonly string[]): Opcion[] =>
+const opciones = (claves: readonly Clave[], valores: readonly string[]): Opcion[] =>
   claves.map((k, i) => ({ etiqueta: clave(k), valor: literal(valores[i] ?? '') }));
 
 const SI_NO: readonly Opcion[] = [
@@ -9,20 +10,33 @@ const SI_NO: readonly Opcion[] = [
   { etiqueta: clave('Yes'), valor: literal('Si') },
 ];
 
-const grupo = (pregunta: string, respuesta: string, ops: readonly Opcion[]): Elemento => ({
+const grupo = (pregunta: Clave, respuesta: string, ops: readonly Opcion[]): Elemento => ({
   tipo: 'grupo',
   pregunta,
   respuesta,
   opciones: ops,
 });
-const campo = (pregunta: string, respuesta: string, extra: { lineas?: number; maximo?: number; hoy?: boolean } = {}) =>
+const campo = (pregunta: Clave, respuesta: string, extra: { lineas?: number; maximo?: number; hoy?: boolean } = {}) =>
   ({ tipo: 'campo', pregunta, respuesta, ...extra }) as const;
-const encabezado = (k: string): Elemento => ({ tipo: 'encabezado', clave: k });
+const encabezado = (k: Clave): Elemento => ({ tipo: 'encabezado', clave: k });
 const CINCO = { lineas: 5 };
 const LIMITADO = { lineas: 3, maximo: 300 };
 
 // The ninth text is a long one and may take ten lines; the first is cut after two.
 const lineasCasilla = (i: number) => (i === 0 ? 2 : i === 8 ? 10 : 4);
+
+const CASILLAS: readonly Clave[] = [
+  'CuestionarioSATIS42',
+  'CuestionarioSATIS43',
+  'CuestionarioSATIS44',
+  'CuestionarioSATIS45',
+  'CuestionarioSATIS46',
+  'CuestionarioSATIS47',
+  'CuestionarioSATIS48',
+  'CuestionarioSATIS49',
+  'CuestionarioSATIS50',
+  'CuestionarioSATIS51',
+];
 
 const elementos: readonly Elemento[] = [
   encabezado('CuestionarioSATIS01'),
@@ -77,7 +91,7 @@ const elementos: readonly Elemento[] = [
   ),
   encabezado('CuestionarioSATIS40'),
   { tipo: 'explicacion', clave: 'CuestionarioSATIS41' },
-  ...serie('CuestionarioSATIS', 42, 51).map((k, i): Elemento => ({
+  ...CASILLAS.map((k, i): Elemento => ({
     tipo: 'casilla',
     clave: k,
     respuesta: `is${28 + i}`,

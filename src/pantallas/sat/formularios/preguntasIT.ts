@@ -1,3 +1,4 @@
+import type { Clave } from '../../../plataforma/claves';
 import { type AjustesFormulario, clave, type Elemento, literal, type Opcion, serie } from './formulario';
 
 // The mail carries "Yes" in the user's language here, while "No" never changes.
@@ -6,12 +7,23 @@ const SI_NO: readonly Opcion[] = [
   { etiqueta: clave('Yes'), valor: clave('Yes') },
 ];
 
-const siNo = (pregunta: string, respuesta: string): Elemento => ({
+const siNo = (pregunta: Clave, respuesta: string): Elemento => ({
   tipo: 'grupo',
   pregunta,
   respuesta,
   opciones: SI_NO,
 });
+
+const SI_NO_FINALES: readonly Clave[] = [
+  'CuestionarioSATIT10',
+  'CuestionarioSATIT11',
+  'CuestionarioSATIT12',
+  'CuestionarioSATIT13',
+  'CuestionarioSATIT14',
+  'CuestionarioSATIT15',
+  'CuestionarioSATIT16',
+  'CuestionarioSATIT17',
+];
 
 const elementos: readonly Elemento[] = [
   { tipo: 'campo', respuesta: 'p3', pregunta: 'CuestionarioSATIT1', lineas: 3, maximo: 300, etiquetaNormal: true },
@@ -30,7 +42,7 @@ const elementos: readonly Elemento[] = [
   siNo('CuestionarioSATIT7', 'p5'),
   siNo('CuestionarioSATIT8', 'p6'),
   { tipo: 'explicacion', clave: 'CuestionarioSATIT9' },
-  ...serie('CuestionarioSATIT', 10, 17).map((pregunta, i) => siNo(pregunta, `p${7 + i}`)),
+  ...SI_NO_FINALES.map((pregunta, i) => siNo(pregunta, `p${7 + i}`)),
 ];
 
 export const AJUSTES_IT: AjustesFormulario = {

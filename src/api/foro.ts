@@ -1,0 +1,100 @@
+import { urlApi, urlServidor } from '../constantes/Constantes';
+import { type ComentarioForo, comentarioForoFromJson } from '../modelos/ComentarioForo';
+import { type Especialidad, especialidadFromJson, nombreEspecialidad } from '../modelos/Especialidad';
+import { type MediaForo, mediaForoFromJson } from '../modelos/MediaForo';
+import { type MensajeForo, mensajeForoFromJson } from '../modelos/MensajeForo';
+import type { PickedFile } from '../plataforma/archivos';
+import { log } from '../plataforma/log';
+import { getServidor, postTextoJson } from './servidor';
+import { subirArchivo } from './subida';
+
+// Ids and codes come from the server and are appended as they are, like every argument here.
+const lista = async <T>(ruta: string, decoder: (cuerpo: string) => T[]): Promise<T[]> =>
+  decoder((await getServidor(urlApi(ruta))).texto);
+
+/** The zones of a clinic; "0" when no clinic is chosen. */
+export const fetchEspecialidades = (clinica: string): Promise<Especialidad[]> =>
+  lista(`get_especialidades.php?clinica=${clinica}`, especialidadFromJson);
+
+/** The Spanish posts of a zone. */
+export const fetchMensajesForo = (esp: string): Promise<MensajeForo[]> =>
+  lista(`get_posts.php?esp=${esp}`, mensajeForoFromJson);
+
+/** The English posts of a zone. */
+export const fetchMensajesForo_en = (esp: string): Promise<MensajeForo[]> =>
+  lista(`get_posts_en.php?esp=${esp}`, mensajeForoFromJson);
+
+/** The posts of a zone in the edition of the interface language. */
+export const fetchMensajesZona = (esp: string, espanol: boolean) =>
+  espanol ? fetchMensajesForo(esp) : fetchMensajesForo_en(esp);
+
+export const fetchMediaForo = (codigo: string): Promise<MediaForo[]> =>
+  lista(`get_media_posts.php?post=${codigo}`, mediaForoFromJson);
+
+export const fetchComentariosForo = (post: string): Promise<ComentarioForo[]> =>
+  lista(`get_comentarios_foro.php?post=${post}`, comentarioForoFromJson);
+
+/** A new comment; one endpoint serves both editions. Resolves true only on "OK"; rejects without an answer. */
+export async function webCall_en(
+  autor: string,
+  textoComentario: string,
+  mensaje: MensajeForo,
+  zona: Especialidad,
+): Promise<boolean> {
+  const r = await postTextoJson(urlApi('guardar_comentario_en.php'), [
+    ['autor', autor],
+    ['texto', textoComentario],
+    ['fecha', ''],
+    ['origen', mensaje.idPublicacion],
+    ['especialidad', zona.nombreEspecialidadEn],
+  ]);
+  log('guardar_comentario_en answered', r.status, r.ok);
+  return r.ok;
+}
+
+export async function borrarPost(idPublicacion: string): Promise<boolean> {
+  const r = await postTextoJson(urlApi('cancelar_post.php'), [['post', idPublicacion]]);
+  log('cancelar_post answered', r.status, r.ok);
+  return r.ok;
+}
+
+export async function borrarComentario(idComentario: string): Promise<boolean> {
+  const r = await postTextoJson(urlApi('cancelar_comentario.php'), [['comment', idComentario]]);
+  log('cancelar_comentario answered', r.status, r.ok);
+  return r.ok;
+}
+
+export const SUBIDA_MENSAJES = 'administrar/application/admin/mensajes/subir_archivo_mensaje.php';
+
+/** Uploads one photo or video of a new post under its media code; the answer's status alone is kept. */
+export const subirArchivoMensaje = (file: PickedFile, codigo: string, onProgress: (fraccion: number) => void) =>
+  subirArchivo(urlServidor(SUBIDA_MENSAJES), file, [['codigo', codigo]], onProgress);
+
+export type NuevoPost = {
+  enviadoPor: string;
+  texto: string;
+  fecha: string;
+  asunto: string;
+  codigo: string;
+  nombre: string;
+  apellidos: string;
+};
+
+/** Publishes a post in the edition of the interface language; true only on "OK". */
+export async function publicarPost(p: NuevoPost, zona: Especialidad, espanol: boolean): Promise<boolean> {
+  const ruta = espanol ? 'guardar_publicacion.php' : 'guardar_publicacion_en.php';
+  const r = await postTextoJson(urlApi(ruta), [
+    ['enviado_por', p.enviadoPor],
+    ['texto', p.texto],
+    ['fecha', p.fecha],
+    ['especialidad', zona.idEspecialidad],
+    ['asunto', p.asunto],
+    ['codigo', p.codigo],
+    ['nombre', p.nombre],
+    ['apellidos', p.apellidos],
+    ['icono_esp', zona.iconoEspecialidad],
+    ['nombre_esp', nombreEspecialidad(zona, espanol)],
+  ]);
+  log(ruta, 'answered', r.status, r.ok);
+  return r.ok;
+}
