@@ -12,20 +12,22 @@ export const MAIL_IDENTIFICACION = 'PHPMailer/enviar_mail.php';
 const porCodigo = (ruta: string, codSat: string) => urlApi(conConsulta(ruta, [['sat', codSat]]));
 
 /** The messages of one request, in the server's order. */
-export async function fetchIncidenciasMensajes(codSat: string): Promise<IncidenciaMensaje[]> {
-  const lista = await getLista(porCodigo('get_incidencias_mensajes.php', codSat), incidenciaMensajeFromJson);
+export async function fetchIncidenciasMensajes(codSat: string, signal?: AbortSignal): Promise<IncidenciaMensaje[]> {
+  const lista = await getLista(porCodigo('get_incidencias_mensajes.php', codSat), incidenciaMensajeFromJson, {
+    signal,
+  });
   log('request messages fetched', lista.length);
   return lista;
 }
 
-export async function fetchIncidenciasFotos(codSat: string): Promise<IncidenciaMedia[]> {
-  const lista = await getLista(porCodigo('get_incidencias_fotos.php', codSat), incidenciaMediaFromJson);
+export async function fetchIncidenciasFotos(codSat: string, signal?: AbortSignal): Promise<IncidenciaMedia[]> {
+  const lista = await getLista(porCodigo('get_incidencias_fotos.php', codSat), incidenciaMediaFromJson, { signal });
   log('request photos fetched', lista.length);
   return lista;
 }
 
-export async function fetchIncidenciasVideos(codSat: string): Promise<IncidenciaMedia[]> {
-  const lista = await getLista(porCodigo('get_incidencias_videos.php', codSat), incidenciaMediaFromJson);
+export async function fetchIncidenciasVideos(codSat: string, signal?: AbortSignal): Promise<IncidenciaMedia[]> {
+  const lista = await getLista(porCodigo('get_incidencias_videos.php', codSat), incidenciaMediaFromJson, { signal });
   log('request videos fetched', lista.length);
   return lista;
 }

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { fetchIncidenciasFotos } from '../../api/seguimiento';
@@ -8,34 +8,43 @@ import type { IncidenciaMedia } from '../../modelos/IncidenciaMedia';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { log } from '../../plataforma/log';
 import { Pantalla } from '../../widgets/Pantalla';
-import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
-import { useMarco } from '../../widgets/marco/useMarco';
+import { ListaMarco } from '../../widgets/marco/ListaMarco';
+import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { FotoNoDisponible } from './seguimiento/FotoNoDisponible';
-import { CabeceraSeguimiento, ListaSeguimiento, useRedibujoAlVolver } from './seguimiento/ListaSeguimiento';
+import { CabeceraSeguimiento, RefrescoSeguimiento, useMarcoSeguimiento } from './seguimiento/ListaSeguimiento';
 
 const ALTO_TARJETA = 360;
 const SEPARACION = 3;
+
+const claveMedia = (m: IncidenciaMedia) => m.idMediaSat;
 
 /** The photos of one request; a tap opens one in the zoomable view. */
 export function SatFotos({ navigation, route }: PropsPantalla<'SatFotos'>) {
   const { t } = useTranslation();
   const { codSat } = route.params;
-  const marco = useMarco();
-  useRedibujoAlVolver(marco.redibujar);
-  const fotos = useListaPorRedibujo(() => fetchIncidenciasFotos(codSat), [marco.redibujo, codSat]);
-  const abrir = (archivo: string) => {
-    log('photo opened', archivo);
-    navigation.navigate('SatFotoAmpliada', { archivo });
-  };
+  const marco = useMarcoSeguimiento();
+  const fotos = useListaMarco(marco, (_, signal) => fetchIncidenciasFotos(codSat, signal), codSat);
+  const abrir = useCallback(
+    (archivo: string) => {
+      log('photo opened', archivo);
+      navigation.navigate('SatFotoAmpliada', { archivo });
+    },
+    [navigation],
+  );
+  const fila = useCallback(
+    ({ item }: { item: IncidenciaMedia }) => <TarjetaFoto foto={item} onAbrir={abrir} />,
+    [abrir],
+  );
   return (
     <Pantalla marco={marco} testID="sat-fotos">
       <CabeceraSeguimiento titulo={codSat} leyenda={t('SeleccionaFoto')} />
-      <ListaSeguimiento
-        datos={fotos}
-        redibujar={marco.redibujar}
-        clave={(f) => f.idMediaSat}
-        fila={(f) => <TarjetaFoto foto={f} onAbrir={abrir} />}
+      <RefrescoSeguimiento marco={marco} />
+      <ListaMarco
+        lista={fotos}
+        marco={marco}
         altoFila={ALTO_TARJETA + SEPARACION + 12}
+        clave={claveMedia}
+        renderItem={fila}
         testID="sat-fotos-lista"
       />
     </Pantalla>

@@ -191,11 +191,11 @@ describe('NuevoMensajeSatUno', () => {
     ]);
     // No content type of ours: a JSON-text post goes out as the client's plain text.
     expect([guardar!.contentType, correo!.contentType]).toEqual([undefined, undefined]);
-    expect(vistos).toEqual(['Mensaje enviado']);
+    expect(vistos).toEqual(['Publicación creada']);
   });
 
   it.each([
-    ['"OK"', 'Mensaje enviado', () => respuestaTexto('OK')],
+    ['"OK"', 'Publicación creada', () => respuestaTexto('OK')],
     ['"OK " with a blank', 'Se ha producido un error. Inténtalo de nuevo.', () => respuestaTexto('OK ')],
     [
       'no answer at all',

@@ -2,30 +2,35 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { fetchIncidenciasMensajes } from '../../api/seguimiento';
 import { colores } from '../../constantes/colores';
+import type { IncidenciaMensaje } from '../../modelos/IncidenciaMensaje';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { Pantalla } from '../../widgets/Pantalla';
-import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
-import { useMarco } from '../../widgets/marco/useMarco';
-import { CabeceraSeguimiento, ListaSeguimiento, useRedibujoAlVolver } from './seguimiento/ListaSeguimiento';
+import { ListaMarco } from '../../widgets/marco/ListaMarco';
+import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
+import { CabeceraSeguimiento, RefrescoSeguimiento, useMarcoSeguimiento } from './seguimiento/ListaSeguimiento';
 import { TarjetaMensaje } from './seguimiento/TarjetaMensaje';
+
+const claveMensaje = (m: IncidenciaMensaje) => m.idMensajeSat;
+// Messages grow with their text, so the list measures them.
+const filaMensaje = ({ item }: { item: IncidenciaMensaje }) => <TarjetaMensaje mensaje={item} />;
 
 /** The conversation of one request, in the server's order, with the button that writes a new message. */
 export function SatMensajes({ navigation, route }: PropsPantalla<'SatMensajes'>) {
   const { t } = useTranslation();
   const { codSat } = route.params;
-  const marco = useMarco();
-  useRedibujoAlVolver(marco.redibujar);
-  const mensajes = useListaPorRedibujo(() => fetchIncidenciasMensajes(codSat), [marco.redibujo, codSat]);
+  const marco = useMarcoSeguimiento();
+  const mensajes = useListaMarco(marco, (_, signal) => fetchIncidenciasMensajes(codSat, signal), codSat);
 
   return (
     <Pantalla marco={marco} testID="sat-mensajes">
       <CabeceraSeguimiento titulo={codSat} leyenda={t('Mensajes')} />
-      <ListaSeguimiento
-        datos={mensajes}
-        redibujar={marco.redibujar}
-        clave={(m) => m.idMensajeSat}
-        fila={(m) => <TarjetaMensaje mensaje={m} />}
-        margenInferior={90}
+      <RefrescoSeguimiento marco={marco} />
+      <ListaMarco
+        lista={mensajes}
+        marco={marco}
+        clave={claveMensaje}
+        renderItem={filaMensaje}
+        contentContainerStyle={styles.contenido}
         testID="sat-mensajes-lista"
       />
       <Pressable
@@ -43,6 +48,8 @@ export function SatMensajes({ navigation, route }: PropsPantalla<'SatMensajes'>)
 }
 
 const styles = StyleSheet.create({
+  // Room under the last card for the floating button.
+  contenido: { paddingBottom: 90 },
   nuevo: {
     position: 'absolute',
     bottom: 20,

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchIncidenciasVideos } from '../../api/seguimiento';
@@ -7,32 +7,41 @@ import type { IncidenciaMedia } from '../../modelos/IncidenciaMedia';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { log } from '../../plataforma/log';
 import { Pantalla } from '../../widgets/Pantalla';
-import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
-import { useMarco } from '../../widgets/marco/useMarco';
-import { CabeceraSeguimiento, ListaSeguimiento, useRedibujoAlVolver } from './seguimiento/ListaSeguimiento';
+import { ListaMarco } from '../../widgets/marco/ListaMarco';
+import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
+import { CabeceraSeguimiento, RefrescoSeguimiento, useMarcoSeguimiento } from './seguimiento/ListaSeguimiento';
 
 const ALTO_TARJETA = 85;
+
+const claveMedia = (m: IncidenciaMedia) => m.idMediaSat;
 
 /** The videos of one request, by file name; a tap plays one. */
 export function SatVideos({ navigation, route }: PropsPantalla<'SatVideos'>) {
   const { t } = useTranslation();
   const { codSat } = route.params;
-  const marco = useMarco();
-  useRedibujoAlVolver(marco.redibujar);
-  const videos = useListaPorRedibujo(() => fetchIncidenciasVideos(codSat), [marco.redibujo, codSat]);
-  const abrir = (archivo: string) => {
-    log('video opened', archivo);
-    navigation.navigate('SatVideoPlayer', { archivo });
-  };
+  const marco = useMarcoSeguimiento();
+  const videos = useListaMarco(marco, (_, signal) => fetchIncidenciasVideos(codSat, signal), codSat);
+  const abrir = useCallback(
+    (archivo: string) => {
+      log('video opened', archivo);
+      navigation.navigate('SatVideoPlayer', { archivo });
+    },
+    [navigation],
+  );
+  const fila = useCallback(
+    ({ item }: { item: IncidenciaMedia }) => <TarjetaVideo video={item} onAbrir={abrir} />,
+    [abrir],
+  );
   return (
     <Pantalla marco={marco} testID="sat-videos">
       <CabeceraSeguimiento titulo={codSat} leyenda={t('SeleccionaVideo')} />
-      <ListaSeguimiento
-        datos={videos}
-        redibujar={marco.redibujar}
-        clave={(v) => v.idMediaSat}
-        fila={(v) => <TarjetaVideo video={v} onAbrir={abrir} />}
+      <RefrescoSeguimiento marco={marco} />
+      <ListaMarco
+        lista={videos}
+        marco={marco}
         altoFila={ALTO_TARJETA + 12}
+        clave={claveMedia}
+        renderItem={fila}
         testID="sat-videos-lista"
       />
     </Pantalla>
