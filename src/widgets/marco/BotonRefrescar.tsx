@@ -24,7 +24,7 @@ export function BotonRefrescar({ marco }: Props) {
 }
 
 const styles = StyleSheet.create({
-  // 44 high: the smallest target a finger hits reliably.
+  // 44 high at least: a smaller target is hard to hit with a finger.
   boton: {
     marginLeft: 12,
     minHeight: 44,
@@ -34,5 +34,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colores.azulMarca,
   },
-  texto: { color: colores.azulMarca, fontSize: 14 },
+  texto: { color: colores.azulMarca, fontSize: 13 },
 });
