@@ -73,6 +73,10 @@ export function CapaMensajes() {
             onStartShouldSetResponder={() => true}
             onAccessibilityEscape={cerrar}
             accessibilityRole="progressbar"
+            accessibilityLabel={progreso?.titulo}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={progreso?.fraccion != null ? Math.round(progreso.fraccion * 100) : undefined}
             testID="progreso"
           >
             <Text style={styles.tituloDialogo}>{progreso?.titulo}</Text>

@@ -1,11 +1,13 @@
+import { memo } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { fetchComunicados } from '../../../api/comunicados';
 import { urlArchivo } from '../../../constantes/Constantes';
 import type { Comunicado } from '../../../modelos/Comunicado';
 import { Placeholder } from '../../../widgets/Placeholder';
-import { useListaPorRedibujo } from '../../../widgets/marco/useListaPorRedibujo';
+import { useListaMarco } from '../../../widgets/marco/useListaPorRedibujo';
+import type { Marco } from '../../../widgets/marco/useMarco';
 
-function Tarjeta({ c, espanol }: { c: Comunicado; espanol: boolean }) {
+const Tarjeta = memo(function Tarjeta({ c, espanol }: { c: Comunicado; espanol: boolean }) {
   const ingles = c.enIngles === '1';
   if (ingles === espanol) return null;
   const titulo = ingles ? c.tituloIng : c.tituloEsp;
@@ -44,17 +46,21 @@ function Tarjeta({ c, espanol }: { c: Comunicado; espanol: boolean }) {
     default:
       return null;
   }
-}
+});
+
+const claveComunicado = (c: Comunicado) => c.id;
+
+type Props = { marco: Marco; espanol: boolean };
 
 /** The announcements in the user's language, fetched again at each redraw of the home menu. */
-export function TiraComunicados({ redibujo, espanol }: { redibujo: unknown; espanol: boolean }) {
-  const lista = useListaPorRedibujo(fetchComunicados, redibujo);
+export function TiraComunicados({ marco, espanol }: Props) {
+  const lista = useListaMarco(marco, (_, signal) => fetchComunicados(signal));
   if (!lista) return <Placeholder />;
   return (
     <FlatList
       horizontal
       data={lista}
-      keyExtractor={(c, i) => `${c.id}-${i}`}
+      keyExtractor={claveComunicado}
       renderItem={({ item }) => <Tarjeta c={item} espanol={espanol} />}
       showsHorizontalScrollIndicator={false}
       testID="tira-comunicados"
