@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 
 import { CLAVE_DEMO_POR_DEFECTO, normalizarDirApi, WEB_URL_POR_DEFECTO } from './ajustes';
+import type { Atascos } from './atascos';
 import { abrirBaseDatos, estaVacia } from './db';
 import { dirArchivos, dirTemporal } from './directorios';
 import { borrarArchivos, Formulario, leerFormulario } from './formulario';
@@ -34,6 +35,8 @@ export interface OpcionesServidor {
   webUrl?: string;
   /** Smaller limits let tests reach the limit without sending 160 MiB. */
   bodyLimit?: number;
+  /** Browser flows only: endpoints that stop answering on demand. */
+  atascos?: Atascos;
 }
 
 export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstance> {
@@ -54,6 +57,7 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: limite });
   app.addHook('onClose', async () => db.close());
+  opts.atascos?.instalar(app);
 
   // Bodies are read by our own parsers only: forms streamed (uploads are big),
   // everything else kept as bytes for the JSON-text endpoints to read as text.

@@ -88,16 +88,22 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   }, [idUsuario, idClinica]);
 
   // Back from a screen opened here (the clinic choice above all): the tiles follow the new clinic.
+  // Keyed to a blur first, as the page's first focus may come before its code has even loaded.
   useEffect(() => {
-    let primera = true;
-    return navigation.addListener('focus', () => {
-      if (primera) {
-        primera = false;
-        return;
-      }
+    let tapada = false;
+    const quitarBlur = navigation.addListener('blur', () => {
+      tapada = true;
+    });
+    const quitarFocus = navigation.addListener('focus', () => {
+      if (!tapada) return;
+      tapada = false;
       recargarCabecera();
       cargarValores();
     });
+    return () => {
+      quitarBlur();
+      quitarFocus();
+    };
   }, [navigation, recargarCabecera, cargarValores]);
 
   const abrir = (pantalla: PantallaSinArgumentos, titulo: Clave) => {
