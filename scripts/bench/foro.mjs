@@ -1,6 +1,7 @@
 // Forum: a zone of 1,000 posts in the web build against one of 10 (time to the first drawn card),
 // how many cards the long list keeps in the page, and typing a 10-character filter there
 // (requests sent, whether the list ends right, and how long it takes to settle after the last key).
+import { Buffer } from 'node:buffer';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
