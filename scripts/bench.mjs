@@ -1,7 +1,7 @@
 // `npm run bench`: every benchmark of the project, one after another.
 import { ejecutar } from './comun.mjs';
 
-const BANCOS = ['scripts/bench-upload.mjs'];
+const BANCOS = ['scripts/bench-upload.mjs', 'scripts/bench/seguimiento.mjs'];
 
 let fallos = 0;
 for (const b of BANCOS) {

@@ -5,7 +5,7 @@ import type { Peticion, Respuesta } from '../../api/transporte';
 import { mensajes as capa } from '../../plataforma/mensajes';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { asentar, renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
-import { NuevoMensajeSatUno } from './NuevoMensajeSatUno';
+import { NuevoMensajeSatUno, sinCortes } from './NuevoMensajeSatUno';
 import { SatMensajes } from './SatMensajes';
 
 const COD = '104-QnV-201';
@@ -148,7 +148,7 @@ describe('NuevoMensajeSatUno', () => {
     const s = await abrir();
     await fireEvent.press(screen.getByTestId('sat-mensajes-nuevo'));
     await screen.findByTestId('nuevo-mensaje-sat');
-    expect(screen.getByText(`Nuevo mensaje de la incidencia ${COD}`)).toBeTruthy();
+    expect(screen.getByText(`Nuevo mensaje de la incidencia ${sinCortes(COD)}`)).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('nuevo-mensaje-texto'), texto);
     return s;
   }
@@ -205,10 +205,20 @@ describe('NuevoMensajeSatUno', () => {
     expect(vistos).toEqual([toast]);
   });
 
-  it('the arrow closes the page without sending, back to the conversation', async () => {
+  it('the field keeps at most 300 characters, and the counter says so', async () => {
+    await escribir('x'.repeat(310));
+    expect(screen.getByTestId('nuevo-mensaje-texto').props.value).toHaveLength(300);
+    expect(screen.getByTestId('nuevo-mensaje-contador')).toHaveTextContent('300/300');
+  });
+
+  it('the arrow closes the page without sending, back to the conversation, which fetches again', async () => {
     const s = await escribir('hola');
+    const antes = s.a('get_incidencias_mensajes.php').length;
     await fireEvent.press(screen.getAllByTestId('barra-atras').at(-1)!);
-    expect(await screen.findByTestId('sat-mensajes')).toBeTruthy();
+    await asentar();
+    expect(screen.getByTestId('sat-mensajes')).toBeTruthy();
     expect(s.peticiones.filter((p) => p.metodo === 'POST')).toEqual([]);
+    // Back on the conversation, it is fetched again.
+    expect(s.a('get_incidencias_mensajes.php')).toHaveLength(antes + 1);
   });
 });
