@@ -5,6 +5,7 @@ import { join, resolve, sep } from 'node:path';
 
 import { CLAVE_DEMO_POR_DEFECTO, normalizarDirApi, WEB_URL_POR_DEFECTO } from './ajustes';
 import { abrirBaseDatos, estaVacia } from './db';
+import type { Ensayo } from './ensayo';
 import { dirArchivos, dirTemporal } from './directorios';
 import { borrarArchivos, Formulario, leerFormulario } from './formulario';
 import { errorJson } from './respuestas';
@@ -33,6 +34,8 @@ export interface OpcionesServidor {
   webUrl?: string;
   /** Smaller limits let tests reach the limit without sending 160 MiB. */
   bodyLimit?: number;
+  /** Benchmarks and tests only: slow or stalled endpoints, long lists (see ensayo.ts). */
+  ensayo?: Ensayo;
 }
 
 export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstance> {
@@ -80,6 +83,7 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   });
 
   const ctx: Contexto = { db, dataDir, api };
+  opts.ensayo?.instalar(app, ctx);
   rutasUsuarios(app, ctx);
   rutasInicio(app, ctx);
   rutasSat(app, ctx);
