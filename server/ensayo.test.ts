@@ -38,20 +38,38 @@ describe('switches for benchmarks', () => {
     }
   });
 
-  test('a stalled endpoint holds its requests until released; a client that gives up is let go', async () => {
+  test('a stalled endpoint leaves its requests unanswered, also after it answers again; a client may give up', async () => {
     ensayo.atascar(CHEQUEO);
     const abandonada = new AbortController();
     const perdida = fetch(`${url}/${CHEQUEO}`, { signal: abandonada.signal }).catch((e: Error) => e.name);
-    const esperada = fetch(`${url}/${CHEQUEO}`);
+    const retenida = new AbortController();
+    const otraPerdida = fetch(`${url}/${CHEQUEO}`, { signal: retenida.signal }).catch((e: Error) => e.name);
     await hasta(() => ensayo.esperando(CHEQUEO) === 2);
     abandonada.abort();
     assert.equal(await perdida, 'AbortError');
     await hasta(() => ensayo.esperando(CHEQUEO) === 1);
     ensayo.soltar(CHEQUEO);
-    const r = await esperada;
+    const r = await fetch(`${url}/${CHEQUEO}`);
     assert.equal(r.status, 200);
     assert.ok(Array.isArray(await r.json()));
-    assert.equal((await fetch(`${url}/${CHEQUEO}`)).status, 200);
+    assert.equal(ensayo.esperando(CHEQUEO), 1, 'the request held during the stall is still unanswered');
+    retenida.abort();
+    assert.equal(await otraPerdida, 'AbortError');
+    await hasta(() => ensayo.esperando(CHEQUEO) === 0);
+  });
+
+  test('closing the server lets go of the requests a stall holds', async () => {
+    const otro = new Ensayo();
+    const s = await banco({ ensayo: otro });
+    const u = await s.app.listen({ host: '127.0.0.1', port: 0 });
+    otro.atascar(CHEQUEO);
+    const retenida = fetch(`${u}/${CHEQUEO}`).then(
+      (r) => r.status,
+      () => 'closed',
+    );
+    await hasta(() => otro.esperando(CHEQUEO) === 1);
+    await s.cerrar();
+    assert.ok(['closed', 200].includes(await retenida));
   });
 
   test('a request list is made as long as asked, with valid codes, and never shortened', async () => {

@@ -31,8 +31,9 @@ const COLUMNAS_INCIDENCIA = [
  */
 export class Ensayo {
   private readonly demoras = new Map<string, number>();
-  /** Stalled paths, with the requests waiting on each. */
-  private readonly atascos = new Map<string, Set<() => void>>();
+  private readonly atascado = new Set<string>();
+  /** Requests held by a stall, by path, each with the call that lets it go. */
+  private readonly retenidas = new Map<string, Set<() => void>>();
   private ctx: Contexto | null = null;
 
   /** Every answer of `ruta` leaves `ms` later than it would (0: at once again). */
@@ -41,21 +42,22 @@ export class Ensayo {
     else this.demoras.delete(ruta);
   }
 
-  /** `ruta` stops answering: its requests wait until `soltar`, or until the client goes away. */
+  /**
+   * `ruta` stops answering: its requests get no answer, as from a server that hangs. They stay
+   * open until the client gives up or the server closes, even after `soltar`.
+   */
   atascar(ruta: string): void {
-    if (!this.atascos.has(ruta)) this.atascos.set(ruta, new Set());
+    this.atascado.add(ruta);
   }
 
-  /** `ruta` answers again, the requests that were waiting too. */
+  /** `ruta` answers new requests again; the ones it held stay unanswered (they are lost). */
   soltar(ruta: string): void {
-    const esperando = this.atascos.get(ruta);
-    this.atascos.delete(ruta);
-    for (const seguir of esperando ?? []) seguir();
+    this.atascado.delete(ruta);
   }
 
-  /** Requests of `ruta` waiting for `soltar` now. */
+  /** Requests of `ruta` held by a stall and still open. */
   esperando(ruta: string): number {
-    return this.atascos.get(ruta)?.size ?? 0;
+    return this.retenidas.get(ruta)?.size ?? 0;
   }
 
   /**
@@ -95,6 +97,11 @@ export class Ensayo {
   /** Called by buildServer. */
   instalar(app: FastifyInstance, ctx: Contexto): void {
     this.ctx = ctx;
+    // Held requests and the connections they came on would keep the server from closing.
+    app.addHook('preClose', async () => {
+      for (const retenidas of this.retenidas.values()) for (const seguir of [...retenidas]) seguir();
+      app.server.closeAllConnections();
+    });
     app.addHook('onRequest', async (request, reply) => {
       const ruta = decodeURIComponent((request.url.split('?')[0] ?? '').replace(/^\//, ''));
       const ms = this.demoras.get(ruta);
@@ -103,15 +110,18 @@ export class Ensayo {
           setTimeout(seguir, ms);
         });
       }
-      const esperando = this.atascos.get(ruta);
-      if (esperando) {
+      if (this.atascado.has(ruta)) {
+        const retenidas = this.retenidas.get(ruta) ?? new Set<() => void>();
+        this.retenidas.set(ruta, retenidas);
         let seguir = () => {};
         await hastaQueSeVaya(reply.raw, (s) => {
           seguir = s;
-          esperando.add(s);
+          retenidas.add(s);
         });
-        esperando.delete(seguir);
+        retenidas.delete(seguir);
       }
+      // A client that went away while it waited gets nothing more.
+      if (reply.raw.destroyed) reply.hijack();
     });
   }
 
