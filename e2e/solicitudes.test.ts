@@ -98,6 +98,46 @@ describe('filing service requests in the browser', { skip: saltarSinNavegador() 
     await e?.cerrar();
   });
 
+  it('the progress dialog of a held upload closes on a tap outside it and on Escape; the answer still counts', async () => {
+    const p = await e.nuevaPagina();
+    // Uploads wait here until the test lets them go, as over a stalled connection.
+    const retenidas: (() => Promise<void>)[] = [];
+    await p.route('**/subir_archivo_media_sat.php', (r) => {
+      retenidas.push(() => r.continue());
+    });
+    await entrarHastaMenu(p, ANA);
+    await porId(p, 'celda-MisClinicas').click();
+    await p.getByText('Clínica Central Madrid').click();
+    const salud = TIPOS[1]!;
+    await porId(p, salud.celda).click();
+    await porId(p, 'lista-nueva').click();
+    await salud.inicio(p);
+    await porId(p, 'sat-equipos').locator('[data-testid^="equipo-"]:visible').first().click();
+    await porId(p, 'sat-uno-siguiente').click();
+    await salud.formulario(p);
+    await porId(p, 'nuevo-sat-media').waitFor();
+
+    const dialogo = p.locator('[data-testid="progreso"]');
+    await elegirArchivo(p, 'media-foto', FOTO);
+    await dialogo.waitFor();
+    await dialogo.click();
+    assert.ok(await dialogo.isVisible(), 'a tap on the dialog itself leaves it open');
+    await p.mouse.click(5, 500);
+    await dialogo.waitFor({ state: 'hidden' });
+    await elegirArchivo(p, 'media-foto', FOTO);
+    await dialogo.waitFor();
+    // The dialog takes Escape once its fade-in has ended: press until it goes, a few times at most.
+    for (let i = 0; i < 10 && (await dialogo.isVisible()); i++) {
+      await p.keyboard.press('Escape');
+      await dialogo.waitFor({ state: 'hidden', timeout: 500 }).catch(() => undefined);
+    }
+    assert.ok(await dialogo.isHidden(), 'Escape closed the dialog');
+    assert.equal(retenidas.length, 2);
+    for (const soltar of retenidas) await soltar();
+    await porId(p, 'media-foto').getByText(/: 2\)/).waitFor();
+    await p.close();
+  });
+
   for (const tipo of TIPOS) {
     it(`files a ${tipo.nombre} request with a photo and a video, and lists it`, async () => {
       const p = await e.nuevaPagina();

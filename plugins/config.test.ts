@@ -1,5 +1,4 @@
 import type { ExpoConfig } from 'expo/config';
-
 const { configuracionRed } = require('./red-segura') as { configuracionRed: (loopback: boolean) => string };
 
 function configuracion(appEnv: string | undefined): ExpoConfig {

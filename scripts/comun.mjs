@@ -1,6 +1,7 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const RAIZ = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,7 +29,52 @@ export function instalarSiFalta() {
 
 /** The web build, served by the stand-in at its own origin (an empty base URL means that origin). */
 export function construirWeb(salida = 'dist') {
+  // Whatever build was there is being replaced: it no longer matches any sources.
+  rmSync(resolve(RAIZ, salida, HUELLA), { force: true });
   return ejecutar('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', salida], {
     env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
+}
+
+// What the web build is made of: the app's sources and assets, its config, the locked
+// dependencies and the build settings read from the environment.
+const FUENTES = ['src', 'idiomas', 'assets', 'plugins'];
+const RAICES = ['app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const AJUSTES = /^(EXPO_PUBLIC_|APP_)/;
+const HUELLA = '.huella-web';
+
+function archivos(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const ruta = join(dir, e.name);
+    if (e.isDirectory()) return archivos(ruta);
+    return e.name.includes('.test.') ? [] : [ruta];
+  });
+}
+
+/** A hash of everything the web build is made of; equal hashes make equal builds. */
+export function huellaWeb() {
+  const h = createHash('sha256');
+  const lista = [...FUENTES.flatMap((d) => archivos(join(RAIZ, d))), ...RAICES.map((f) => join(RAIZ, f))]
+    .filter((f) => existsSync(f) && statSync(f).isFile())
+    .sort();
+  for (const f of lista) h.update(relative(RAIZ, f)).update('\0').update(readFileSync(f)).update('\0');
+  for (const k of Object.keys(process.env).filter((k) => AJUSTES.test(k)).sort()) {
+    h.update(`${k}=${process.env[k]}\0`);
+  }
+  return h.digest('hex');
+}
+
+/** Builds the web app unless the build in `salida` was made from exactly these sources. */
+export async function construirWebSiCambio(salida = 'dist') {
+  const huella = huellaWeb();
+  const marca = resolve(RAIZ, salida, HUELLA);
+  const hecha = existsSync(resolve(RAIZ, salida, 'index.html')) && existsSync(marca);
+  if (hecha && readFileSync(marca, 'utf8') === huella) {
+    console.log(`The web build in ${salida}/ is up to date.`);
+    return 0;
+  }
+  const code = await construirWeb(salida);
+  if (code === 0) writeFileSync(marca, huella);
+  return code;
 }

@@ -76,7 +76,8 @@ export function MyApp({ logeadoGuardado }: { logeadoGuardado?: boolean }) {
 
   return (
     <View style={styles.raiz}>
-      <NavigationContainer theme={tema}>
+      {/* The page keeps the app's name as its title; route names are not for users. */}
+      <NavigationContainer theme={tema} documentTitle={{ enabled: false }}>
         <Pila logeado={logeado} />
       </NavigationContainer>
       <CapaMensajes />

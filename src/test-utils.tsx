@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import type { Peticion, Respuesta } from './api/transporte';
@@ -64,6 +64,19 @@ export function servidorFalso(rutas: Record<string, Manejador>) {
     /** Requests whose URL contains `fragmento`. */
     a: (fragmento: string) => peticiones.filter((p) => p.url.includes(fragmento)),
   };
+}
+
+/** A handler that answers `ms` later, as a real server would, so its answer is drawn apart. */
+export const tarde =
+  <A extends unknown[]>(ms: number, m: (...a: A) => Respuesta | Promise<Respuesta>) =>
+  (...a: A): Promise<Respuesta> =>
+    new Promise((r) => setTimeout(() => r(m(...a)), ms));
+
+/** Advances fake timers in steps, one act each: React draws once per act, as a browser once per task. */
+export async function avanzarPorPasos(ms: number, paso = 50) {
+  for (let falta = ms; falta > 0; falta -= paso) {
+    await act(() => jest.advanceTimersByTimeAsync(Math.min(falta, paso)));
+  }
 }
 
 export const cuerpoComoCampos = (p: Peticion) => [...new URLSearchParams(p.cuerpo ?? '').entries()];

@@ -3,5 +3,5 @@ import { type Clinica, clinicaFromJson } from '../modelos/Clinica';
 import { conConsulta } from './codificacion';
 import { getLista } from './listas';
 
-export const fetchClinicas = (usuario: string): Promise<Clinica[]> =>
-  getLista(urlApi(conConsulta('get_clinicas.php', [['usuario', usuario]])), clinicaFromJson);
+export const fetchClinicas = (usuario: string, signal?: AbortSignal): Promise<Clinica[]> =>
+  getLista(urlApi(conConsulta('get_clinicas.php', [['usuario', usuario]])), clinicaFromJson, { signal });

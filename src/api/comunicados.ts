@@ -2,5 +2,5 @@ import { urlApi } from '../constantes/Constantes';
 import { type Comunicado, comunicadoFromJson } from '../modelos/Comunicado';
 import { getLista } from './listas';
 
-export const fetchComunicados = (): Promise<Comunicado[]> =>
-  getLista(urlApi('get_comunicados.php'), comunicadoFromJson);
+export const fetchComunicados = (signal?: AbortSignal): Promise<Comunicado[]> =>
+  getLista(urlApi('get_comunicados.php'), comunicadoFromJson, { signal });

@@ -95,25 +95,70 @@ describe('cuerpoSubida', () => {
 });
 
 describe('crearSubida', () => {
-  it('hands the body to the sender in place and reports its answer', async () => {
+  const archivo = archivoFalso(new Uint8Array([1, 2, 3]), 'v.mp4');
+
+  it('hands the body to the sender in place and tells a 2xx answer from any other', async () => {
     const propio = jest.fn(async () => ({ status: 201 }));
     const { subirArchivo, usarEmisorSubida } = crearSubida(propio);
     const recibido: string[] = [];
+    let status = 500;
     usarEmisorSubida(async (url, cuerpo, onProgress) => {
       recibido.push(url, texto(await juntar(cuerpo)));
       onProgress(1);
-      return { status: 500 };
+      return { status };
     });
     const avance = jest.fn();
-    await expect(
-      subirArchivo('http://x/s.php', archivoFalso(new Uint8Array([1, 2, 3]), 'v.mp4'), [['tipo', '2']], avance),
-    ).resolves.toEqual({
+    await expect(subirArchivo('http://x/s.php', archivo, [['tipo', '2']], avance)).resolves.toEqual({
+      tipo: 'status',
       status: 500,
     });
     expect(recibido).toEqual(['http://x/s.php', 'image=AQID&name=v.mp4&tipo=2']);
     expect(avance).toHaveBeenCalledWith(1);
+    for (const [s, tipo] of [
+      [200, 'ok'],
+      [299, 'ok'],
+      [300, 'status'],
+      [199, 'status'],
+    ] as const) {
+      status = s;
+      await expect(subirArchivo('u', archivo, [], avance)).resolves.toEqual({ tipo, status: s });
+    }
     usarEmisorSubida(null);
-    await expect(subirArchivo('u', archivoFalso(new Uint8Array(0), 'x'), [], avance)).resolves.toEqual({ status: 201 });
+    await expect(subirArchivo('u', archivo, [], avance)).resolves.toEqual({ tipo: 'ok', status: 201 });
     expect(propio).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sender that fails is no answer', async () => {
+    const { subirArchivo } = crearSubida(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await expect(subirArchivo('u', archivo, [], () => undefined)).resolves.toEqual({ tipo: 'sinRespuesta' });
+  });
+
+  describe('stall time-out', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('gives up after 60 s without progress, aborting the sender; progress puts it off', async () => {
+      let avanzar: (f: number) => void = () => undefined;
+      let senal: AbortSignal | undefined;
+      const { subirArchivo } = crearSubida(async (_url, cuerpo, onProgress, signal) => {
+        await juntar(cuerpo);
+        avanzar = onProgress;
+        senal = signal;
+        // A sender that never answers and ignores the signal: the time-out must still end it.
+        return new Promise(() => undefined);
+      });
+      let resultado: unknown;
+      void subirArchivo('u', archivo, [], () => undefined).then((r) => (resultado = r));
+      await jest.advanceTimersByTimeAsync(59_000);
+      avanzar(0.5);
+      await jest.advanceTimersByTimeAsync(59_000);
+      expect(resultado).toBeUndefined();
+      expect(senal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(resultado).toEqual({ tipo: 'sinRespuesta' });
+      expect(senal?.aborted).toBe(true);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { PickedFile } from '../plataforma/archivos';
+import { log } from '../plataforma/log';
 import { type Campos, codificar } from './codificacion';
 
 // An upload body is "image=<Base64>&name=…&<fields>", form-encoded. It is produced piece by
@@ -97,18 +98,82 @@ export async function* cuerpoSubida(
   yield ascii(cola);
 }
 
-export type ResultadoSubida = { status: number };
+/** How an upload ended: a 2xx answer, another answer, or none at all (failed, aborted, stalled). */
+export type ResultadoSubida =
+  { tipo: 'ok'; status: number } | { tipo: 'status'; status: number } | { tipo: 'sinRespuesta' };
 export type Progreso = (fraccion: number) => void;
 
-/** Sends an upload body to `url` as application/x-www-form-urlencoded; rejects when no answer came. */
-export type Emisor = (url: string, cuerpo: AsyncIterable<Uint8Array>, onProgress: Progreso) => Promise<ResultadoSubida>;
+/**
+ * Sends an upload body to `url` as application/x-www-form-urlencoded and resolves with the
+ * answer's status; rejects when no answer came. It stops when `signal` aborts.
+ */
+export type Emisor = (
+  url: string,
+  cuerpo: AsyncIterable<Uint8Array>,
+  onProgress: Progreso,
+  signal: AbortSignal,
+) => Promise<{ status: number }>;
+
+/** An upload that has made no progress for this long counts as unanswered. */
+export const ESPERA_SUBIDA = 60_000;
+
+const es2xx = (status: number) => status >= 200 && status < 300;
+
+/** Every piece of the body that gets produced is progress too: a 100 MiB body takes a while to encode. */
+async function* avisando(cuerpo: AsyncIterable<Uint8Array>, alTrozo: () => void): AsyncGenerator<Uint8Array> {
+  for await (const t of cuerpo) {
+    alTrozo();
+    yield t;
+  }
+}
 
 /** The upload entry of one platform, with a seam tests use in place of the network. */
 export function crearSubida(emisorPlataforma: Emisor) {
   let emisor = emisorPlataforma;
+
+  async function subirArchivo(
+    url: string,
+    file: PickedFile,
+    campos: Campos,
+    onProgress: Progreso,
+  ): Promise<ResultadoSubida> {
+    const control = new AbortController();
+    let temporizador: ReturnType<typeof setTimeout> | undefined;
+    let rendirse: () => void = () => undefined;
+    // Settles when the upload stalls, even for a sender that does not honour the signal.
+    const estancada = new Promise<never>((_, rechazar) => {
+      rendirse = () => {
+        control.abort();
+        rechazar(new Error(`No upload progress for ${ESPERA_SUBIDA / 1000} s`));
+      };
+    });
+    const vigilar = () => {
+      clearTimeout(temporizador);
+      temporizador = setTimeout(rendirse, ESPERA_SUBIDA);
+    };
+    vigilar();
+    try {
+      const envio = emisor(
+        url,
+        avisando(cuerpoSubida(file, campos), vigilar),
+        (f) => {
+          vigilar();
+          onProgress(f);
+        },
+        control.signal,
+      );
+      const { status } = await Promise.race([envio, estancada]);
+      return es2xx(status) ? { tipo: 'ok', status } : { tipo: 'status', status };
+    } catch (e) {
+      log('upload got no answer', String(e));
+      return { tipo: 'sinRespuesta' };
+    } finally {
+      clearTimeout(temporizador);
+    }
+  }
+
   return {
-    subirArchivo: (url: string, file: PickedFile, campos: Campos, onProgress: Progreso): Promise<ResultadoSubida> =>
-      emisor(url, cuerpoSubida(file, campos), onProgress),
+    subirArchivo,
     /** Returns the previous sender; null puts the platform's back. */
     usarEmisorSubida(e: Emisor | null): Emisor {
       const previo = emisor;

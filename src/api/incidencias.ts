@@ -5,7 +5,7 @@ import { conConsulta } from './codificacion';
 import { getLista } from './listas';
 
 /** The requests of one clinic and kind ("Incidencia técnica" or "Incidencia sanitaria"). */
-export async function fetchIncidencias(clinica: string, tipo: string): Promise<Incidencia[]> {
+export async function fetchIncidencias(clinica: string, tipo: string, signal?: AbortSignal): Promise<Incidencia[]> {
   const lista = await getLista(
     urlApi(
       conConsulta('get_incidencias.php', [
@@ -14,6 +14,7 @@ export async function fetchIncidencias(clinica: string, tipo: string): Promise<I
       ]),
     ),
     incidenciaFromJson,
+    { signal },
   );
   log('requests fetched', tipo, lista.length);
   return lista;

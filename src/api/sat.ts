@@ -11,7 +11,7 @@ const SUBIDA_MEDIA_SAT = 'administrar/application/admin/media_sat/subir_archivo_
 export const MAIL_IT = 'PHPMailer/enviar_mail_it.php';
 export const MAIL_IS = 'PHPMailer/enviar_mail_is.php';
 
-/** Uploads one photo or video of a request, tagged with its code; the answer's status alone is kept. */
+/** Uploads one photo or video of a request, tagged with its code. */
 export function subirMediaSat(file: PickedFile, codSat: string, onProgress: (fraccion: number) => void) {
   return subirArchivo(
     urlServidor(SUBIDA_MEDIA_SAT),
@@ -54,17 +54,9 @@ export const camposMailIS = ({ valores, equipo, respuestas }: ArgumentosMedia, c
   ['equipo', equipo],
 ];
 
-export type RespuestaMail = { status: number; json: boolean };
-
-/** The mail request; its status is read and its body decoded as JSON, whose content is not used. */
-export async function enviarMailSat(ruta: string, campos: Campos): Promise<RespuestaMail> {
+/** The mail request; only its status is read (a failing server may answer an HTML error page). */
+export async function enviarMailSat(ruta: string, campos: Campos): Promise<{ status: number }> {
   const r = await postTextoJson(urlServidor(ruta), campos);
-  let json = true;
-  try {
-    JSON.parse(r.texto);
-  } catch {
-    json = false;
-  }
-  log('mail answered', ruta, r.status, json);
-  return { status: r.status, json };
+  log('mail answered', ruta, r.status);
+  return { status: r.status };
 }

@@ -1,7 +1,16 @@
 import fc from 'fast-check';
 import { decodificarTexto } from './charset';
 import { conConsulta, cuerpoFormulario } from './codificacion';
-import { postFormulario, postTextoJson } from './servidor';
+import { getLista } from './listas';
+import {
+  esCancelada,
+  getServidor,
+  LIMITE_ESCRITURA,
+  LIMITE_LECTURA,
+  postFormulario,
+  postTextoJson,
+  SinRespuesta,
+} from './servidor';
 import { type Peticion, usarTransporte } from './transporte';
 
 describe('encoding of what goes out', () => {
@@ -89,5 +98,95 @@ describe('the request kinds', () => {
   ])('a JSON-text post answered %j succeeds: %s', async (texto, ok) => {
     contestar(texto);
     expect((await postTextoJson('https://s/api/b.php', [])).ok).toBe(ok);
+  });
+});
+
+describe('requests that get no answer', () => {
+  let vistas: Peticion[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    vistas = [];
+    // A server that never answers.
+    usarTransporte((p) => {
+      vistas.push(p);
+      return new Promise(() => undefined);
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    usarTransporte(null);
+  });
+
+  it.each([
+    ['a GET', () => getServidor('https://s/api/a.php'), LIMITE_LECTURA],
+    ['a form post', () => postFormulario('https://s/api/login.php', [['email', 'a@b.es']]), LIMITE_ESCRITURA],
+    ['a JSON-text post', () => postTextoJson('https://s/api/guardar_sat.php', [['c2', 'Ana']]), LIMITE_ESCRITURA],
+  ])('%s is abandoned after its time-out and its connection closed', async (_, pedir, limite) => {
+    let resultado: unknown = 'pendiente';
+    pedir().then(
+      () => (resultado = 'contestada'),
+      (e: unknown) => (resultado = e),
+    );
+    await jest.advanceTimersByTimeAsync(limite - 1);
+    expect(resultado).toBe('pendiente');
+    expect(vistas[0]!.signal!.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(resultado).toBeInstanceOf(SinRespuesta);
+    expect((resultado as SinRespuesta).porTiempo).toBe(true);
+    expect(esCancelada(resultado)).toBe(false);
+    expect(vistas[0]!.signal!.aborted).toBe(true);
+  });
+
+  it('the caller aborting gives up at once, before or during the request', async () => {
+    const motivo = (p: Promise<unknown>) =>
+      p.then(
+        () => 'contestada',
+        (e: unknown) => e,
+      );
+    const control = new AbortController();
+    const pendiente = motivo(getLista('https://s/api/get_x.php', (j) => j, { signal: control.signal }));
+    control.abort();
+    expect(esCancelada(await pendiente)).toBe(true);
+    expect(vistas[0]!.signal!.aborted).toBe(true);
+    expect(esCancelada(await motivo(postTextoJson('https://s/api/b.php', [], { signal: control.signal })))).toBe(true);
+    // Already aborted: nothing goes out.
+    expect(vistas).toHaveLength(1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('an answer in time clears the time-out', async () => {
+    usarTransporte(async () => ({
+      status: 200,
+      contentType: 'text/plain; charset=utf-8',
+      bytes: new TextEncoder().encode('OK'),
+    }));
+    await expect(postTextoJson('https://s/api/b.php', [])).resolves.toMatchObject({ ok: true });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the network transport', () => {
+  const fetchOriginal = global.fetch;
+  afterEach(() => {
+    global.fetch = fetchOriginal;
+  });
+
+  it('sends no cookie, names only the form content type and hands fetch the abort signal', async () => {
+    const llamada = jest.fn((_url: string, _init: RequestInit) =>
+      Promise.resolve(new Response('OK', { headers: { 'content-type': 'text/plain; charset=utf-8' } })),
+    );
+    global.fetch = llamada as unknown as typeof fetch;
+    await postFormulario('https://s/api/login.php', [['email', 'a@b.es']]);
+    await postTextoJson('https://s/api/b.php', [['c2', 'Ana']]);
+    const [form, json] = llamada.mock.calls.map(([url, init]) => ({ url, ...init }));
+    expect(form).toMatchObject({
+      url: 'https://s/api/login.php',
+      method: 'POST',
+      body: 'email=a%40b.es',
+      credentials: 'omit',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    });
+    expect(json).toMatchObject({ method: 'POST', body: '{"c2":"Ana"}', credentials: 'omit', headers: undefined });
+    expect(form!.signal).toBeInstanceOf(AbortSignal);
   });
 });

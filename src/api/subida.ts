@@ -7,13 +7,16 @@ let serie = 0;
 
 // The encoded body goes to a temporary file piece by piece and the file system's upload task
 // sends that file, so the JS side never holds more than one piece of it.
-const emisorNativo: Emisor = async (url, cuerpo, onProgress) => {
+const emisorNativo: Emisor = async (url, cuerpo, onProgress, signal) => {
   const temporal = new File(Paths.cache, `subida-${Date.now()}-${++serie}.form`);
   try {
     temporal.create({ overwrite: true });
     const h = temporal.open(FileMode.WriteOnly);
     try {
-      for await (const t of cuerpo) h.writeBytes(t);
+      for await (const t of cuerpo) {
+        if (signal.aborted) throw new Error('The upload was abandoned');
+        h.writeBytes(t);
+      }
     } finally {
       h.close();
     }
@@ -22,6 +25,7 @@ const emisorNativo: Emisor = async (url, cuerpo, onProgress) => {
       uploadType: UploadType.BINARY_CONTENT,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       sessionType: 'foreground',
+      signal,
       onProgress: ({ bytesSent, totalBytes }) => {
         if (totalBytes > 0) onProgress(bytesSent / totalBytes);
       },

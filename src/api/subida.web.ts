@@ -6,9 +6,10 @@ export type { ResultadoSubida } from './cuerpoSubida';
 // encoded bytes live in the browser's blob store rather than in the JS heap.
 const PLIEGUE = 16;
 
-const emisorWeb: Emisor = async (url, cuerpo, onProgress) => {
+const emisorWeb: Emisor = async (url, cuerpo, onProgress, signal) => {
   const partes: BlobPart[] = [];
   for await (const t of cuerpo) {
+    if (signal.aborted) throw new Error('The upload was abandoned');
     partes.push(t as Uint8Array<ArrayBuffer>);
     if (partes.length >= PLIEGUE) partes.splice(0, partes.length, new Blob(partes));
   }
@@ -16,6 +17,7 @@ const emisorWeb: Emisor = async (url, cuerpo, onProgress) => {
   // XMLHttpRequest rather than fetch: only it reports how much of the body has gone out.
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    signal.addEventListener('abort', () => xhr.abort(), { once: true });
     xhr.open('POST', url);
     xhr.withCredentials = false;
     xhr.upload.onprogress = (e) => {

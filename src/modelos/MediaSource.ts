@@ -1,4 +1,15 @@
-import mime from 'mime/lite';
+import { Mime } from 'mime/lite';
+import tiposEstandar from 'mime/types/standard.js';
+
+// The standard table leaves out video containers that phones and cameras do write.
+const mime = new Mime(tiposEstandar, {
+  'video/x-m4v': ['m4v'],
+  'video/x-msvideo': ['avi'],
+  'video/x-matroska': ['mkv'],
+});
+
+/** The MIME type a file name gives, or '' when its extension is unknown. */
+export const tipoMime = (nombre: string) => mime.getType(nombre) ?? '';
 
 /** What kind of medium a capture asks for. */
 export const MediaSource = { image: 'image', video: 'video' } as const;
@@ -17,6 +28,6 @@ export const nombreDeRuta = (ruta: string) => ruta.slice(ruta.lastIndexOf('/') +
 
 /** The server's "tipo" of an upload, from the MIME type its name gives: "1" image, "2" video, "0" otherwise. */
 export function tipoPorNombre(nombre: string): '0' | '1' | '2' {
-  const mayor = (mime.getType(nombre) ?? '').split('/')[0];
+  const mayor = tipoMime(nombre).split('/')[0];
   return mayor === 'image' ? '1' : mayor === 'video' ? '2' : '0';
 }

@@ -30,6 +30,32 @@ const PAGINAS = {
   NuevoSatComunUnoIS: perezosa(() => import('../pantallas/sat/NuevoSatComunUno'), 'NuevoSatComunUno'),
   NuevoSatIT: perezosa(() => import('../pantallas/sat/formularios/NuevoSatIT'), 'NuevoSatIT'),
   NuevoSatIS: perezosa(() => import('../pantallas/sat/formularios/NuevoSatIS'), 'NuevoSatIS'),
+  // Announcements: the six viewers are one screen
+  ComunicadoImagenEsp: perezosa(() => import('../pantallas/comunicados/ComunicadoVisor'), 'ComunicadoVisor'),
+  ComunicadoImagenIngles: perezosa(() => import('../pantallas/comunicados/ComunicadoVisor'), 'ComunicadoVisor'),
+  ComunicadoImagenTextoEsp: perezosa(() => import('../pantallas/comunicados/ComunicadoVisor'), 'ComunicadoVisor'),
+  ComunicadoImagenTextoIngles: perezosa(() => import('../pantallas/comunicados/ComunicadoVisor'), 'ComunicadoVisor'),
+  ComunicadoTextoEsp: perezosa(() => import('../pantallas/comunicados/ComunicadoVisor'), 'ComunicadoVisor'),
+  ComunicadoTextoIngles: perezosa(() => import('../pantallas/comunicados/ComunicadoVisor'), 'ComunicadoVisor'),
+  // Information, tutorials and shop
+  AgendaScreen: perezosa(
+    () => import('../pantallas/pantallas_menu_principales/InformacionScreen'),
+    'InformacionScreen',
+  ),
+  PacientesScreen: perezosa(
+    () => import('../pantallas/pantallas_menu_principales/InformacionScreen'),
+    'InformacionScreen',
+  ),
+  PrivacidadScreen: perezosa(
+    () => import('../pantallas/pantallas_menu_principales/InformacionScreen'),
+    'InformacionScreen',
+  ),
+  ContactoScreen: perezosa(() => import('../pantallas/pantallas_menu_principales/ContactoScreen'), 'ContactoScreen'),
+  TutorialesScreen: perezosa(
+    () => import('../pantallas/pantallas_menu_principales/TutorialesScreen'),
+    'TutorialesScreen',
+  ),
+  TiendaScreen: perezosa(() => import('../pantallas/tienda/TiendaScreen'), 'TiendaScreen'),
 } satisfies Partial<Record<Exclude<keyof RootStackParamList, 'LoginScreen'>, unknown>>;
 
 const NOMBRES = Object.keys(PAGINAS) as (keyof typeof PAGINAS)[];

@@ -1,4 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { Comunicado } from '../modelos/Comunicado';
 import type { MediaSource } from '../modelos/MediaSource';
 import type { ArgumentosMedia, ArgumentosSat } from '../modelos/ValoresSat';
 import type { Clave } from '../plataforma/claves';
@@ -20,6 +21,13 @@ export type RootStackParamList = {
   PrivacidadScreen: undefined;
   TutorialesScreen: undefined;
   ContactoScreen: undefined;
+  // Announcements: one viewer per language and format, each given the announcement tapped
+  ComunicadoImagenEsp: { comunicado: Comunicado };
+  ComunicadoImagenIngles: { comunicado: Comunicado };
+  ComunicadoImagenTextoEsp: { comunicado: Comunicado };
+  ComunicadoImagenTextoIngles: { comunicado: Comunicado };
+  ComunicadoTextoEsp: { comunicado: Comunicado };
+  ComunicadoTextoIngles: { comunicado: Comunicado };
   // Service requests
   SATScreen: undefined;
   ISScreen: undefined;

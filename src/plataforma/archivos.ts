@@ -1,7 +1,6 @@
 import { File, FileMode } from 'expo-file-system';
 import type { ImagePickerAsset } from 'expo-image-picker';
-import mime from 'mime/lite';
-import { nombreDeRuta } from '../modelos/MediaSource';
+import { nombreDeRuta, tipoMime } from '../modelos/MediaSource';
 
 /** A picked local file: what previews show (`path`), what uploads read (`trozos`). */
 export type PickedFile = {
@@ -20,7 +19,7 @@ export function archivoDesdeRuta(ruta: string, mimeType?: string | null, tamano?
     path: ruta,
     name,
     size: tamano ?? new File(ruta).size,
-    mimeType: mimeType || mime.getType(name) || '',
+    mimeType: mimeType || tipoMime(name),
     async *trozos(n) {
       // One handle for the whole read: a 100 MiB file is hundreds of pieces.
       const h = new File(ruta).open(FileMode.ReadOnly);

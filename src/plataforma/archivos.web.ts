@@ -1,5 +1,5 @@
 import type { ImagePickerAsset } from 'expo-image-picker';
-import mime from 'mime/lite';
+import { tipoMime } from '../modelos/MediaSource';
 import type { PickedFile } from './archivos';
 
 export type { PickedFile } from './archivos';
@@ -10,7 +10,7 @@ export function archivoDesdeFile(file: Blob & { name: string }, path: string): P
     path,
     name: file.name,
     size: file.size,
-    mimeType: file.type || mime.getType(file.name) || '',
+    mimeType: file.type || tipoMime(file.name),
     async *trozos(n) {
       for (let a = 0; a < file.size; a += n) {
         yield new Uint8Array(await file.slice(a, Math.min(a + n, file.size)).arrayBuffer());

@@ -24,3 +24,10 @@ export function esEnlaceWeb(url: string): boolean {
     return false;
   }
 }
+
+/** A link taken from server data: opened only when it is a web address, else just logged. */
+export async function abrirEnlaceWeb(url: string): Promise<boolean> {
+  if (esEnlaceWeb(url)) return abrirEnNavegador(url);
+  log(`Could not launch ${url}`);
+  return false;
+}

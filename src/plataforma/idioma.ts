@@ -4,6 +4,7 @@ import { initReactI18next } from 'react-i18next';
 import en from '../../idiomas/en-EN.json';
 import es from '../../idiomas/es-ES.json';
 import { getLocaleGuardado, guardarLocale } from '../utilidades/utilidades_sp';
+import { seguirIdiomaEnPagina } from './idiomaPagina';
 
 export type Idioma = 'es-ES' | 'en-EN';
 
@@ -44,6 +45,7 @@ export async function iniciarIdioma(recordado?: string | null): Promise<void> {
     interpolation: { escapeValue: false },
     returnNull: false,
   });
+  seguirIdiomaEnPagina(i18n);
 }
 
 /** Switches the interface language at run time and remembers the choice. */

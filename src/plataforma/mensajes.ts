@@ -13,7 +13,7 @@ export type Toast = {
 };
 export type Banner = { id: number; titulo: string; subtitulo: string; color: string; insignia?: number };
 export type Caja = { id: number; texto: string };
-export type Progreso = { titulo: string; fraccion: number | null };
+export type Progreso = { id: number; titulo: string; fraccion: number | null };
 
 type Estado = {
   toast: Toast | null;
@@ -96,13 +96,26 @@ export function cerrarCaja(): void {
   mensajes.setState({ caja: null });
 }
 
-/** A modal progress dialog; fraccion null draws an indeterminate bar. */
-export function mostrarProgreso(titulo: string, fraccion: number | null = null): void {
-  mensajes.setState({ progreso: { titulo, fraccion } });
+/**
+ * Opens the modal progress dialog (fraccion null draws an indeterminate bar) and returns its id.
+ * Whoever opened it updates and closes it by that id, so an upload that ends after another one
+ * opened the dialog, or after the user dismissed it, leaves the dialog as it is.
+ */
+export function mostrarProgreso(titulo: string, fraccion: number | null = null): number {
+  const id = siguiente++;
+  mensajes.setState({ progreso: { id, titulo, fraccion } });
+  return id;
 }
 
-export function cerrarProgreso(): void {
-  mensajes.setState({ progreso: null });
+export function actualizarProgreso(id: number, fraccion: number): void {
+  const { progreso } = mensajes.getState();
+  if (progreso?.id === id && progreso.fraccion !== fraccion) mensajes.setState({ progreso: { ...progreso, fraccion } });
+}
+
+/** Closes dialog `id`, or whatever dialog is shown when no id is given (a tap outside it, back). */
+export function cerrarProgreso(id?: number): void {
+  const { progreso } = mensajes.getState();
+  if (progreso && (id === undefined || progreso.id === id)) mensajes.setState({ progreso: null });
 }
 
 /** Tests start each case with no message on screen. */

@@ -1,3 +1,6 @@
+import { barrerTemporales } from './temporales';
+
+// jest hoists the mock above the import.
 const mockBorrados: string[] = [];
 
 jest.mock('expo-file-system', () => {
@@ -24,8 +27,6 @@ jest.mock('expo-file-system', () => {
   ];
   return { File, Directory, Paths: { cache: { list: () => contenido } } };
 });
-
-import { barrerTemporales } from './temporales';
 
 it('deletes the picker copies and leftover upload bodies, nothing else', () => {
   barrerTemporales();

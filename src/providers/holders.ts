@@ -68,11 +68,18 @@ export type EstadoEquipoSat = {
   fechaFactura: string;
   numFotos: number;
   numVideos: number;
+  /** The request code the two counts belong to. */
+  codSat: string;
+  /** Where that request's record stands: not sent (''), sent and unanswered, stored ("OK"). */
+  registroSat: '' | 'enviando' | 'guardado';
   cambiarNumSerieEquipoState: (v: string) => void;
   cambiarNumFacturaState: (v: string) => void;
   cambiarFechaFacturaState: (v: string) => void;
   cambiarNumFotosState: (n: number) => void;
   cambiarNumVideosState: (n: number) => void;
+  /** Another request code starts both counts at 0 and its record as not sent; the same one keeps them. */
+  cambiarCodSatState: (codSat: string) => void;
+  cambiarRegistroSatState: (registroSat: EstadoEquipoSat['registroSat']) => void;
 };
 
 export const EquipoSatProvider: Holder<EstadoEquipoSat> = {
@@ -84,11 +91,16 @@ export const EquipoSatProvider: Holder<EstadoEquipoSat> = {
       fechaFactura: '',
       numFotos: 0,
       numVideos: 0,
+      codSat: '',
+      registroSat: '',
       cambiarNumSerieEquipoState: (numSerieEquipo) => set({ numSerieEquipo }),
       cambiarNumFacturaState: (numFactura) => set({ numFactura }),
       cambiarFechaFacturaState: (fechaFactura) => set({ fechaFactura }),
       cambiarNumFotosState: (numFotos) => set({ numFotos }),
       cambiarNumVideosState: (numVideos) => set({ numVideos }),
+      cambiarCodSatState: (codSat) =>
+        set((s) => (s.codSat === codSat ? s : { codSat, numFotos: 0, numVideos: 0, registroSat: '' })),
+      cambiarRegistroSatState: (registroSat) => set({ registroSat }),
     })),
 };
 

@@ -1,8 +1,8 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { colores } from '../constantes/colores';
-import { type Banner, mensajes, type Toast } from '../plataforma/mensajes';
+import { type Banner, cerrarProgreso, mensajes, type Toast } from '../plataforma/mensajes';
 import { NotificationBadge } from './NotificationBadge';
 
 function VistaToast({ t }: { t: Toast }) {
@@ -25,6 +25,8 @@ function VistaBanner({ b }: { b: Banner }) {
     </View>
   );
 }
+
+const cerrar = () => cerrarProgreso();
 
 /** Draws the transient messages above every page. */
 export function CapaMensajes() {
@@ -51,9 +53,32 @@ export function CapaMensajes() {
           </View>
         </View>
       ) : null}
-      <Modal transparent visible={progreso !== null} animationType="fade">
-        <View style={[styles.fondoModal, styles.centro]}>
-          <View style={styles.dialogo} accessibilityRole="progressbar" testID="progreso">
+      {/* A tap outside the dialog or back closes it; the upload goes on and its answer still counts. */}
+      <Modal
+        transparent
+        visible={progreso !== null}
+        animationType="fade"
+        onRequestClose={cerrar}
+        testID="progreso-modal"
+      >
+        <Pressable
+          style={[styles.fondoModal, styles.centro]}
+          onPress={cerrar}
+          accessible={false}
+          testID="progreso-fondo"
+        >
+          <View
+            style={styles.dialogo}
+            // Taps on the dialog itself stay there instead of reaching the background.
+            onStartShouldSetResponder={() => true}
+            onAccessibilityEscape={cerrar}
+            accessibilityRole="progressbar"
+            accessibilityLabel={progreso?.titulo}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={progreso?.fraccion != null ? Math.round(progreso.fraccion * 100) : undefined}
+            testID="progreso"
+          >
             <Text style={styles.tituloDialogo}>{progreso?.titulo}</Text>
             <View style={styles.barra}>
               <View style={[styles.relleno, { width: `${Math.round((progreso?.fraccion ?? 0) * 100)}%` }]} />
@@ -64,7 +89,7 @@ export function CapaMensajes() {
               </Text>
             ) : null}
           </View>
-        </View>
+        </Pressable>
       </Modal>
     </>
   );

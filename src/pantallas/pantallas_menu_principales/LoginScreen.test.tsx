@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { cuerpoComoCampos, renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
 import { LoginScreen } from './LoginScreen';
 
@@ -65,6 +65,25 @@ describe('LoginScreen', () => {
     expect(screen.getByTestId('login-email').props.value).toBe('ana@clinica-demo.es');
     expect(screen.getByTestId('login-boton')).toBeTruthy();
     expect(await AsyncStorage.getItem('logeado')).toBeNull();
+  });
+
+  it('a sign-in that gets no answer gives the button back after 60 s', async () => {
+    jest.useFakeTimers();
+    try {
+      servidorFalso({ 'login.php': () => new Promise(() => undefined) });
+      await renderizarPantallas({ LoginScreen }, 'LoginScreen');
+      await fireEvent.changeText(screen.getByTestId('login-email'), 'ana@clinica-demo.es');
+      await fireEvent.changeText(screen.getByTestId('login-password'), 'x');
+      await fireEvent.press(screen.getByTestId('login-boton'));
+      await act(() => jest.advanceTimersByTimeAsync(59_000));
+      expect(screen.getByTestId('login-espera')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      expect(screen.queryByTestId('login-espera')).toBeNull();
+      expect(screen.getByTestId('login-boton')).toBeTruthy();
+      expect(screen.getByText('Correo electrónico o contraseña incorrectos')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('pre-fills the last e-mail and toggles the password without losing it', async () => {

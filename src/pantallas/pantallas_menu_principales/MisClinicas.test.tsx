@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import { renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
+import { avanzarPorPasos, renderizarPantallas, respuestaJson, servidorFalso, tarde } from '../../test-utils';
 import { MisClinicas } from './MisClinicas';
 
 const EMAIL = 'ana@clinica-demo.es';
@@ -33,10 +33,12 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-const abrir = async () => {
+/** `lento`: how long the list and the check take to answer, in ms; 0 answers at once. */
+const abrir = async (lento = { lista: 0, comprobacion: 0 }) => {
+  const con = (ms: number, m: () => ReturnType<typeof respuestaJson>) => (ms ? tarde(ms, m) : m);
   const s = servidorFalso({
-    'get_clinicas.php': () => respuestaJson(clinicas),
-    'get_datos_usuario.php': () => respuestaJson([{ email: EMAIL, activo }]),
+    'get_clinicas.php': con(lento.lista, () => respuestaJson(clinicas)),
+    'get_datos_usuario.php': con(lento.comprobacion, () => respuestaJson([{ email: EMAIL, activo }])),
   });
   const r = await renderizarPantallas({ MisClinicas }, 'MisClinicas');
   return { ...r, s };
@@ -50,6 +52,20 @@ describe('MisClinicas', () => {
     expect(screen.getByText('Gran Vía 2, Bilbao')).toBeTruthy();
     expect(screen.getByTestId('clinica-actual').props.children).toBe('No clinic');
     expect(s.a('get_clinicas.php').every((p) => p.url.endsWith('get_clinicas.php?usuario=12'))).toBe(true);
+  });
+
+  it('asks once at opening, with the user id, and again at each tick', async () => {
+    jest.useFakeTimers();
+    clinicas = [CLINICA];
+    // The check answers after the list: an answer that changes nothing asks for no list.
+    const { s } = await abrir({ lista: 100, comprobacion: 300 });
+    await avanzarPorPasos(600);
+    expect(screen.getByText('Fisio Norte')).toBeTruthy();
+    expect(s.a('get_clinicas.php').map((p) => p.url)).toEqual([
+      'http://127.0.0.1:8080/api/get_clinicas.php?usuario=12',
+    ]);
+    await avanzarPorPasos(5000);
+    expect(s.a('get_clinicas.php')).toHaveLength(2);
   });
 
   it.each([

@@ -9,18 +9,19 @@ import { mostrarToast } from '../../plataforma/mensajes';
 import { getIdUsuarioActual, guardarClinica } from '../../utilidades/utilidades_sp';
 import { Pantalla } from '../../widgets/Pantalla';
 import { Placeholder } from '../../widgets/Placeholder';
-import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
-import { useMarco } from '../../widgets/marco/useMarco';
-import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
-import { useValorSesion } from '../../widgets/marco/useValorSesion';
+import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
+import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
+
+const VALORES = { idUsuario: getIdUsuarioActual };
 
 export function MisClinicas({ navigation }: PropsPantalla<'MisClinicas'>) {
   const { t } = useTranslation();
-  const marco = useMarco({ comprobarActivo: true });
-  const idUsuario = useValorSesion(getIdUsuarioActual);
-  useSinRetroceso();
-
-  const clinicas = useListaPorRedibujo(idUsuario ? () => fetchClinicas(idUsuario) : null, [marco.redibujo, idUsuario]);
+  const marco = useMarcoLista({ valores: VALORES });
+  // A user id that is not stored yet asks for nothing.
+  const clinicas = useListaMarco(
+    marco,
+    marco.valores.idUsuario ? (v, signal) => fetchClinicas(v.idUsuario, signal) : null,
+  );
 
   const elegir = (c: Clinica) => {
     guardarClinica(c);

@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
+import {
+  avanzarPorPasos,
+  renderizarPantallas,
+  respuestaJson,
+  respuestaTexto,
+  servidorFalso,
+  tarde,
+} from '../../test-utils';
 import { LoginScreen } from './LoginScreen';
 import { MisClinicas } from './MisClinicas';
 import { MyHomePage } from './MyHomePage';
@@ -26,10 +33,12 @@ const clinica = (id: string, nombre: string, flags: Partial<Record<string, strin
 });
 
 let activo = '1';
+/** Delay of every answer, in ms; 0 answers at once. */
+let lento = 0;
 let cestas: unknown[] = [];
 
 function servidor() {
-  return servidorFalso({
+  const rutas = {
     'get_comunicados.php': () => respuestaJson([]),
     'get_datos_usuario.php': () =>
       respuestaJson([
@@ -43,7 +52,10 @@ function servidor() {
         clinica('1', 'Fisio Norte', { visibleForo: '1' }),
         clinica('2', 'Estética Sur', { visibleForo: 'true', visibleSAT: '1' }),
       ]),
-  });
+  };
+  return servidorFalso(
+    lento === 0 ? rutas : Object.fromEntries(Object.entries(rutas).map(([k, m]) => [k, tarde(lento, m)])),
+  );
 }
 
 async function sesion(valores: Record<string, string> = {}) {
@@ -64,6 +76,7 @@ const pantallas = { MyHomePage, MisClinicas, LoginScreen };
 beforeEach(async () => {
   await AsyncStorage.clear();
   activo = '1';
+  lento = 0;
   cestas = [];
 });
 
@@ -117,6 +130,21 @@ describe('MyHomePage', () => {
       jest.advanceTimersByTime(5000);
     });
     expect(await screen.findByTestId('home')).toBeTruthy();
+  });
+
+  it('the announcement strip asks once at opening and once per tick', async () => {
+    jest.useFakeTimers();
+    lento = 100;
+    const s = servidor();
+    await sesion({ clinicaUsuario: 'Fisio Norte', clinicaUsuarioId: '1' });
+    await renderizarPantallas(pantallas, 'MyHomePage');
+    await avanzarPorPasos(500);
+    expect(screen.getByTestId('home')).toBeTruthy();
+    expect(s.a('get_comunicados.php')).toHaveLength(1);
+    for (const n of [2, 3, 4]) {
+      await avanzarPorPasos(5000);
+      expect(s.a('get_comunicados.php')).toHaveLength(n);
+    }
   });
 
   it('signs out: keeps only the last e-mail, language and rules flag, resets the holders, shows the sign-in screen', async () => {

@@ -52,7 +52,8 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   const [reglasLeidas, setReglasLeidas] = useState<boolean | null>(null);
   const vivo = useRef(true);
   const { recargarCabecera } = marco;
-  useSinRetroceso();
+  // The inactive-account page leaves on back like any page.
+  useSinRetroceso(marco.activo);
 
   const si =
     <T,>(f: (v: T) => void) =>
@@ -142,7 +143,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
     <Pantalla marco={marco} atras={false} testID="home">
       <ScrollView contentContainerStyle={styles.contenido}>
         <View style={styles.banda}>
-          <TiraComunicados redibujo={marco.redibujo} espanol={esModoEspanol()} />
+          <TiraComunicados marco={marco} espanol={esModoEspanol()} />
         </View>
         <View style={styles.rejilla} testID="home-rejilla">
           {celdasMenu(clinicaElegida, visibles).map((celda, i) => (

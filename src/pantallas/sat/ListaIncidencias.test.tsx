@@ -1,10 +1,43 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Respuesta } from '../../api/transporte';
 import type { PropsPantalla } from '../../navegacion/tipos';
-import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
+import {
+  avanzarPorPasos,
+  renderizarPantallas,
+  respuestaJson,
+  respuestaTexto,
+  servidorFalso,
+  tarde,
+} from '../../test-utils';
 import { ListaIncidencias } from './ListaIncidencias';
+
+const mockBadges = jest.fn();
+// Counts the badges drawn, to see which cards are drawn again.
+jest.mock('./componentes/InsigniaCuenta', () => {
+  const real = jest.requireActual('./componentes/InsigniaCuenta');
+  return {
+    InsigniaCuenta: (p: { cuenta: string; testID?: string }) => {
+      mockBadges(p.testID);
+      return real.InsigniaCuenta(p);
+    },
+  };
+});
+
+const mockAtras: (() => boolean | null | undefined)[] = [];
+// The platform's back button, which jest's platform has not got: the newest listener answers first.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: {
+    exitApp: jest.fn(),
+    addEventListener: (_: string, f: () => boolean | null | undefined) => {
+      mockAtras.push(f);
+      return { remove: () => mockAtras.splice(mockAtras.indexOf(f), 1) };
+    },
+  },
+}));
+const pulsarAtras = () => act(async () => void [...mockAtras].reverse().some((f) => f()));
 
 const EMAIL = 'ana@clinica-demo.es';
 
@@ -40,6 +73,7 @@ const sustituta = (nombre: string) =>
   };
 
 let respuesta: () => Respuesta | Promise<Respuesta>;
+let comprobacion: () => Respuesta | Promise<Respuesta>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -49,23 +83,39 @@ beforeEach(async () => {
     ['clinicaUsuarioId', '7'],
   ]);
   respuesta = () => respuestaJson([]);
+  comprobacion = () => respuestaJson([{ email: EMAIL, activo: '1' }]);
+  mockBadges.mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
-const abrir = async (ruta: 'SATScreen' | 'ISScreen' = 'SATScreen') => {
+/** A page under the list, so that leaving the list can be seen. */
+function Debajo({ navigation }: PropsPantalla<'MyHomePage'>) {
+  return (
+    <Pressable onPress={() => navigation.navigate('SATScreen')}>
+      <Text>abrir</Text>
+    </Pressable>
+  );
+}
+
+const abrir = async (
+  ruta: 'SATScreen' | 'ISScreen' = 'SATScreen',
+  inicial: 'SATScreen' | 'ISScreen' | 'MyHomePage' = ruta,
+) => {
   const s = servidorFalso({
     'get_incidencias.php': () => respuesta(),
-    'get_datos_usuario.php': () => respuestaJson([{ email: EMAIL, activo: '1' }]),
+    'get_datos_usuario.php': () => comprobacion(),
   });
   await renderizarPantallas(
     {
       [ruta]: ListaIncidencias,
+      MyHomePage: Debajo,
       Proximamente: ProximamenteFalsa,
       NuevoSatComun: sustituta('NuevoSatComun'),
       NuevoSatComunPrevioIS: sustituta('NuevoSatComunPrevioIS'),
     },
-    ruta,
+    inicial,
   );
+  if (inicial === 'MyHomePage') await fireEvent.press(screen.getByText('abrir'));
   return s;
 };
 
@@ -200,5 +250,113 @@ describe('request lists', () => {
       await jest.advanceTimersByTimeAsync(30000);
     });
     expect(s.a('get_datos_usuario.php')).toHaveLength(2);
+  });
+});
+
+describe('request lists: one fetch per redraw', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // Answers take a moment, as on a network, so each is drawn on its own.
+    respuesta = tarde(100, () => respuestaJson([]));
+    comprobacion = tarde(100, () => respuestaJson([{ email: EMAIL, activo: '1' }]));
+  });
+  const avanzar = (ms: number) => avanzarPorPasos(ms);
+  const colgada = () => new Promise<Respuesta>(() => undefined);
+  const cuentas = (s: Awaited<ReturnType<typeof abrir>>) => [
+    s.a('get_incidencias.php').length,
+    s.a('get_datos_usuario.php').length,
+  ];
+
+  it('opening sends one list request and one check; each tick one of each, an unchanged check nothing more', async () => {
+    const s = await abrir();
+    await avanzar(300);
+    expect(cuentas(s)).toEqual([1, 1]);
+    await avanzar(5000);
+    expect(cuentas(s)).toEqual([2, 2]);
+    await avanzar(10000);
+    expect(cuentas(s)).toEqual([4, 4]);
+  });
+
+  it('a tick whose check is still out sends none, the list still refreshes, and the answer still counts', async () => {
+    let contestar: (r: Respuesta) => void = () => undefined;
+    comprobacion = () => new Promise((r) => (contestar = r));
+    const s = await abrir();
+    await avanzar(15100);
+    expect(cuentas(s)).toEqual([4, 1]);
+    await act(async () => contestar(respuestaJson([{ email: EMAIL, activo: '0' }])));
+    expect(screen.getByTestId('no-activo')).toBeTruthy();
+    comprobacion = () => respuestaJson([{ email: EMAIL, activo: '1' }]);
+    await avanzar(5000);
+    expect(s.a('get_datos_usuario.php')).toHaveLength(2);
+    expect(screen.getByTestId('lista-incidencias')).toBeTruthy();
+  });
+
+  it('a check that never answers is given up after 30 s, and the next tick checks again', async () => {
+    comprobacion = colgada;
+    const s = await abrir();
+    await avanzar(29000);
+    expect(s.a('get_datos_usuario.php')).toHaveLength(1);
+    expect(s.a('get_datos_usuario.php')[0]!.signal!.aborted).toBe(false);
+    await avanzar(6100);
+    expect(s.a('get_datos_usuario.php')[0]!.signal!.aborted).toBe(true);
+    expect(s.a('get_datos_usuario.php')).toHaveLength(2);
+  });
+
+  it('aborts a list fetch that a newer one replaces, and whatever is out when the list closes', async () => {
+    respuesta = colgada;
+    comprobacion = colgada;
+    const s = await abrir();
+    await avanzar(5100);
+    const [primera, segunda] = s.a('get_incidencias.php');
+    expect([primera!.signal!.aborted, segunda!.signal!.aborted]).toEqual([true, false]);
+    await screen.unmount();
+    expect(segunda!.signal!.aborted).toBe(true);
+    expect(s.a('get_datos_usuario.php')[0]!.signal!.aborted).toBe(true);
+  });
+
+  it('refuses back while it shows the list; on NoActivo it fetches no list and back leaves it', async () => {
+    const s = await abrir('SATScreen', 'MyHomePage');
+    await avanzar(300);
+    await pulsarAtras();
+    expect(screen.getByTestId('lista-incidencias')).toBeTruthy();
+    comprobacion = () => respuestaJson([{ email: EMAIL, activo: '0' }]);
+    await avanzar(5000);
+    expect(screen.getByTestId('no-activo')).toBeTruthy();
+    const listas = s.a('get_incidencias.php').length;
+    await avanzar(15000);
+    expect(s.a('get_incidencias.php')).toHaveLength(listas);
+    await pulsarAtras();
+    expect(screen.getByText('abrir')).toBeTruthy();
+    expect(screen.queryByTestId('no-activo')).toBeNull();
+  });
+
+  it('a refetch that brings the same rows draws none of them again; a changed row alone is drawn', async () => {
+    const filas = [incidencia({}), incidencia({ id_sat: '2', cod_sat: '222-bbb-222' })];
+    respuesta = tarde(100, () => respuestaJson(filas));
+    await abrir();
+    await avanzar(300);
+    expect(screen.getByTestId('incidencia-222-bbb-222')).toBeTruthy();
+    const alAbrir = mockBadges.mock.calls.length;
+    expect(alAbrir).toBe(6);
+    await avanzar(10000);
+    expect(mockBadges).toHaveBeenCalledTimes(alAbrir);
+    filas[1] = incidencia({ id_sat: '2', cod_sat: '222-bbb-222', num_fotos: '4' });
+    await avanzar(5000);
+    expect(screen.getByTestId('incidencia-222-bbb-222-fotos-cuenta')).toHaveTextContent('4');
+    expect(mockBadges.mock.calls.slice(alAbrir).map(([id]) => id)).toEqual([
+      'incidencia-222-bbb-222-fotos-cuenta',
+      'incidencia-222-bbb-222-videos-cuenta',
+      'incidencia-222-bbb-222-mensajes-cuenta',
+    ]);
+  });
+
+  it('lays the list out from the cards’ fixed height', async () => {
+    respuesta = () => respuestaJson([incidencia({})]);
+    await abrir();
+    await avanzar(300);
+    const { height, marginVertical } = StyleSheet.flatten(screen.getByTestId('incidencia-111-aaa-111').props.style);
+    const alto = height + 2 * marginVertical;
+    const capa = screen.getByTestId('lista-incidencias').props.getItemLayout(null, 3);
+    expect(capa).toEqual({ length: alto, offset: 3 * alto, index: 3 });
   });
 });

@@ -1,23 +1,27 @@
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchIncidencias } from '../../api/incidencias';
 import { colores } from '../../constantes/colores';
+import type { Incidencia } from '../../modelos/Incidencia';
 import { TIPO_SANITARIA, TIPO_TECNICA } from '../../modelos/ValoresSat';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { getidClinicaActual } from '../../utilidades/utilidades_sp';
 import { Pantalla } from '../../widgets/Pantalla';
-import { Placeholder } from '../../widgets/Placeholder';
-import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
-import { useMarco } from '../../widgets/marco/useMarco';
-import { useRefresco } from '../../widgets/marco/useRefresco';
-import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
-import { useValorSesion } from '../../widgets/marco/useValorSesion';
-import { TarjetaIncidencia } from './componentes/TarjetaIncidencia';
+import { BotonRefrescar } from '../../widgets/marco/BotonRefrescar';
+import { ListaMarco } from '../../widgets/marco/ListaMarco';
+import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
+import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
+import { ALTO_TARJETA_INCIDENCIA, type BotonIncidencia, TarjetaIncidencia } from './componentes/TarjetaIncidencia';
 
 const AJUSTES = {
   SATScreen: { titulo: 'SAT', tipo: TIPO_TECNICA, nueva: 'NuevoSatComun' },
   ISScreen: { titulo: 'incidenciasanitaria', tipo: TIPO_SANITARIA, nueva: 'NuevoSatComunPrevioIS' },
 } as const;
+
+const VALORES = { idClinica: getidClinicaActual };
+
+const claveIncidencia = (i: Incidencia) => i.idSat;
 
 type Props = PropsPantalla<'SATScreen'> | PropsPantalla<'ISScreen'>;
 
@@ -25,15 +29,17 @@ type Props = PropsPantalla<'SATScreen'> | PropsPantalla<'ISScreen'>;
 export function ListaIncidencias({ navigation, route }: Props) {
   const { t } = useTranslation();
   const ajustes = AJUSTES[route.name];
-  const marco = useMarco({ comprobarActivo: true });
-  const { refrescando, refresh } = useRefresco(marco.redibujar);
-  const idClinica = useValorSesion(getidClinicaActual);
-  useSinRetroceso();
+  const marco = useMarcoLista({ valores: VALORES });
+  const incidencias = useListaMarco(marco, (v, signal) => fetchIncidencias(v.idClinica, ajustes.tipo, signal));
 
-  const incidencias = useListaPorRedibujo(idClinica ? () => fetchIncidencias(idClinica, ajustes.tipo) : null, [
-    marco.redibujo,
-    idClinica,
-  ]);
+  const onAbrir = useCallback(
+    (boton: BotonIncidencia) => navigation.navigate('Proximamente', { titulo: boton }),
+    [navigation],
+  );
+  const fila = useCallback(
+    ({ item }: { item: Incidencia }) => <TarjetaIncidencia incidencia={item} onAbrir={onAbrir} />,
+    [onAbrir],
+  );
 
   return (
     <Pantalla marco={marco} testID={`lista-${route.name}`}>
@@ -42,40 +48,18 @@ export function ListaIncidencias({ navigation, route }: Props) {
       </Text>
       <View style={styles.cabecera}>
         <Text style={styles.indicacion}>{t('SeleccionaIncidencia')}</Text>
-        {Platform.OS === 'web' ? (
-          // The web has no pull-to-refresh.
-          <Pressable
-            onPress={refresh}
-            disabled={refrescando}
-            style={styles.refrescar}
-            accessibilityRole="button"
-            accessibilityLabel={t('Actualizar')}
-            testID="lista-refrescar"
-          >
-            <Text style={styles.textoRefrescar}>{refrescando ? '…' : `⟳ ${t('Actualizar')}`}</Text>
-          </Pressable>
-        ) : null}
+        <BotonRefrescar marco={marco} />
       </View>
       <View style={styles.area}>
-        {incidencias ? (
-          <FlatList
-            data={incidencias}
-            keyExtractor={(i, n) => `${i.idSat}-${n}`}
-            renderItem={({ item }) => (
-              <TarjetaIncidencia
-                incidencia={item}
-                onAbrir={(boton) => navigation.navigate('Proximamente', { titulo: boton })}
-              />
-            )}
-            refreshControl={
-              <RefreshControl refreshing={refrescando} onRefresh={refresh} colors={[colores.azulMarca]} />
-            }
-            contentContainerStyle={styles.contenido}
-            testID="lista-incidencias"
-          />
-        ) : (
-          <Placeholder />
-        )}
+        <ListaMarco
+          lista={incidencias}
+          marco={marco}
+          altoFila={ALTO_TARJETA_INCIDENCIA}
+          clave={claveIncidencia}
+          renderItem={fila}
+          contentContainerStyle={styles.contenido}
+          testID="lista-incidencias"
+        />
       </View>
       <Pressable
         onPress={() => navigation.navigate(ajustes.nueva)}
@@ -101,15 +85,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   indicacion: { fontSize: 15, color: colores.negro, textAlign: 'center', flexShrink: 1 },
-  refrescar: {
-    marginLeft: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colores.azulMarca,
-  },
-  textoRefrescar: { color: colores.azulMarca, fontSize: 13 },
   area: { flex: 1, marginTop: 8 },
   // Room under the last card for the floating button.
   contenido: { paddingBottom: 90 },

@@ -47,7 +47,7 @@ export function NuevoSatComun({ navigation }: PropsPantalla<'NuevoSatComun'>) {
           style={styles.fila}
           onPress={() => setPruebasHechas((v) => !v)}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: pruebasHechas }}
+          aria-checked={pruebasHechas}
           accessibilityLabel={t('PruebasRealizadas')}
           testID="sat-pruebas"
         >

@@ -83,10 +83,11 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
     };
   }, []);
 
-  const equipos = useListaPorRedibujo(idClinica ? () => fetchEquiposClinica(idClinica) : null, [
-    marco.redibujo,
-    idClinica,
-  ]);
+  // Fetched once the header values are read too, so opening asks once.
+  const equipos = useListaPorRedibujo(
+    idClinica && marco.listo ? (signal) => fetchEquiposClinica(idClinica, signal) : null,
+    [marco.redibujo, idClinica],
+  );
 
   // The dialog lies above the whole navigator, so it steps aside while a screen opened from it is on top.
   useEffect(
@@ -217,7 +218,7 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
               onPress={() => i !== indiceTipo && setIndiceTipo(i)}
               style={[styles.chip, { backgroundColor: i === indiceTipo ? colores.azulMarca : colores.grisClaro }]}
               accessibilityRole="radio"
-              accessibilityState={{ selected: i === indiceTipo }}
+              aria-checked={i === indiceTipo}
               accessibilityLabel={tipo}
               testID={`sat-tipo-${i}`}
             >

@@ -7,6 +7,7 @@ import type { PickedFile } from '../../plataforma/archivos';
 import { limpiarMensajes } from '../../plataforma/mensajes';
 import { elegirMedia } from '../../plataforma/selectorMedia';
 import { EquipoSatProvider } from '../../providers/holders';
+import { registrarHolders } from '../../main';
 import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso, VALORES_SAT } from '../../test-utils';
 import { SourcePage } from '../foro/SourcePage';
 import { NuevoSatISMedia, NuevoSatMedia } from './NuevoSatMedia';
@@ -33,10 +34,12 @@ const archivo = (name: string, size = 3): PickedFile => ({
 
 type Envio = { url: string; campos: [string, string][] };
 
+type Pendiente = { avance: (f: number) => void; responder: (s: number | Error) => void };
+
 /** Stands in for the network of uploads; each upload waits until the test answers it. */
 function subidas() {
   const envios: Envio[] = [];
-  const pendientes: { avance: (f: number) => void; responder: (s: number | Error) => void }[] = [];
+  const pendientes: Pendiente[] = [];
   usarEmisorSubida(async (url, cuerpo, onProgress) => {
     let texto = '';
     for await (const p of cuerpo) texto += Buffer.from(p).toString('latin1');
@@ -128,7 +131,7 @@ describe('NuevoSatMedia uploads', () => {
     await capturar('media-foto', archivo('foto.jpg'));
     await waitFor(() => expect(red.pendientes).toHaveLength(1));
     await act(async () => red.pendientes[0]!.responder(respuesta));
-    expect(await screen.findByText('No se ha podido subir el archivo. Inténtelo de nuevo.')).toBeTruthy();
+    expect(await screen.findByText('No se ha podido subir el archivo. Inténtalo de nuevo.')).toBeTruthy();
     expect(screen.queryByTestId('progreso')).toBeNull();
     expect(screen.getByText('Añadir foto (Fotos: 0)')).toBeTruthy();
   });
@@ -146,11 +149,82 @@ describe('NuevoSatMedia uploads', () => {
     });
     if (sube) {
       await waitFor(() => expect(red.pendientes).toHaveLength(1));
+      await act(async () => red.pendientes[0]!.responder(200));
+      expect(await screen.findByText('Añadir foto (Fotos: 1)')).toBeTruthy();
     } else {
       expect(await screen.findByText('El archivo es demasiado grande: el máximo es de 100 MB')).toBeTruthy();
       expect(red.envios).toHaveLength(0);
       expect(screen.queryByTestId('progreso')).toBeNull();
     }
+  });
+
+  it.each([
+    ['a tap outside it', () => fireEvent.press(screen.getByTestId('progreso-fondo'))],
+    ['back', () => fireEvent(screen.getByTestId('progreso-modal'), 'requestClose')],
+  ])('%s closes the dialog; the upload goes on and its answer still counts', async (_, cerrar) => {
+    servidorFalso({});
+    const red = subidas();
+    await abrir();
+    await capturar('media-foto', archivo('foto.jpg'));
+    await waitFor(() => expect(red.pendientes).toHaveLength(1));
+    await act(async () => red.pendientes[0]!.avance(0.2));
+    await cerrar();
+    expect(screen.queryByTestId('progreso')).toBeNull();
+    // Progress of the dismissed upload does not bring the dialog back.
+    await act(async () => red.pendientes[0]!.avance(0.6));
+    expect(screen.queryByTestId('progreso')).toBeNull();
+    await act(async () => red.pendientes[0]!.responder(200));
+    expect(await screen.findByText('Añadir foto (Fotos: 1)')).toBeTruthy();
+    expect(screen.getByText('Archivo subido')).toBeTruthy();
+  });
+
+  it('overlapping uploads: each counts for itself and only the latest one closes the dialog', async () => {
+    servidorFalso({});
+    const red = subidas();
+    await abrir();
+    await capturar('media-foto', archivo('uno.jpg'));
+    await waitFor(() => expect(red.pendientes).toHaveLength(1));
+    await fireEvent.press(screen.getByTestId('progreso-fondo'));
+    await capturar('media-foto', archivo('dos.jpg'));
+    await waitFor(() => expect(red.pendientes).toHaveLength(2));
+    await act(async () => red.pendientes[0]!.responder(200));
+    expect(await screen.findByText('Añadir foto (Fotos: 1)')).toBeTruthy();
+    expect(screen.getByTestId('progreso')).toBeTruthy();
+    await act(async () => red.pendientes[1]!.responder(200));
+    expect(await screen.findByText('Añadir foto (Fotos: 2)')).toBeTruthy();
+    expect(screen.queryByTestId('progreso')).toBeNull();
+  });
+
+  it('the dialog closes when filing the request replaces the stack', async () => {
+    servidorFalso({
+      'guardar_sat.php': () => respuestaTexto('OK'),
+      'PHPMailer/enviar_mail_it.php': () => respuestaJson({ error: false }),
+    });
+    const red = subidas();
+    await abrir();
+    await capturar('media-video', archivo('clip.mp4'));
+    await waitFor(() => expect(red.pendientes).toHaveLength(1));
+    expect(screen.getByTestId('progreso')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('media-enviar'));
+    expect(await screen.findByText('pantalla:SATScreen')).toBeTruthy();
+    expect(screen.queryByTestId('progreso')).toBeNull();
+    await act(async () => red.pendientes[0]!.responder(200));
+    expect(screen.queryByText('Archivo subido')).toBeNull();
+  });
+
+  it.each([
+    ['the same request code keeps them', '482-xQa-907', 'Añadir foto (Fotos: 2)', 2],
+    ['another request code starts at 0', '111-aaa-222', 'Añadir foto (Fotos: 0)', 0],
+  ])('the counts belong to one request: %s', async (_, codigoAnterior, etiqueta, fotos) => {
+    servidorFalso({});
+    const registro = registrarHolders();
+    const equipo = registro.obtener(EquipoSatProvider).getState();
+    equipo.cambiarCodSatState(codigoAnterior);
+    equipo.cambiarNumFotosState(2);
+    await renderizarPantallas({ NuevoSatMedia, SourcePage }, 'NuevoSatMedia', IT, registro);
+    expect(await screen.findByText(etiqueta)).toBeTruthy();
+    // The holder itself moved on to the new request.
+    expect(registro.obtener(EquipoSatProvider).getState().numFotos).toBe(fotos);
   });
 
   it('going back from the source page uploads nothing and keeps the page as it was', async () => {
@@ -245,22 +319,72 @@ describe('NuevoSatMedia send', () => {
   });
 
   it.each([
-    ['a JSON body', respuestaJson({ error: true }, 500), true],
-    ['a body that is not JSON', respuestaTexto('<h1>500</h1>', 500), false],
-  ])('a mail answered 500 with %s shows the list, and the error toast only for JSON', async (_, respuesta, toast) => {
+    ['status 500 and a JSON body', respuestaJson({ error: true }, 500)],
+    ['status 500 and a body that is not JSON', respuestaTexto('<h1>500</h1>', 500)],
+    ['status 201', respuestaJson({ error: false }, 201)],
+  ])('a mail answered with %s shows the list, then the error toast', async (_, respuesta) => {
     servidorFalso({ 'guardar_sat.php': () => respuestaTexto('OK'), 'PHPMailer/enviar_mail_it.php': () => respuesta });
     await abrir();
     await fireEvent.press(screen.getByTestId('media-enviar'));
     expect(await screen.findByText('pantalla:SATScreen')).toBeTruthy();
-    const aviso = screen.queryByText('No se ha podido enviar el aviso de la incidencia');
-    if (toast) expect(aviso).toBeTruthy();
-    else expect(aviso).toBeNull();
+    expect(await screen.findByText('No se ha podido enviar el aviso de la incidencia')).toBeTruthy();
   });
 
-  it('a mail that gets no answer gives the send button back with an error toast, and sending again works', async () => {
+  it('a record that gets no answer shows "Error"', async () => {
+    servidorFalso({
+      'guardar_sat.php': () => Promise.reject(new TypeError('Network request failed')),
+      'PHPMailer/enviar_mail_it.php': () => new Promise(() => undefined),
+    });
+    await abrir();
+    await fireEvent.press(screen.getByTestId('media-enviar'));
+    expect(await screen.findByText('Error')).toBeTruthy();
+    expect(screen.queryByTestId('caja-mensaje')).toBeNull();
+  });
+
+  it.each([
+    ['stored ("OK")', () => respuestaTexto('OK'), 1],
+    ['refused', () => respuestaTexto('KO'), 2],
+    ['unanswered', () => Promise.reject(new TypeError('Network request failed')), 2],
+  ] as const)(
+    'after a mail that got no answer, sending again posts the mail, and the record unless it was stored (record %s)',
+    async (_, registro, records) => {
+      let intentos = 0;
+      const servidor = servidorFalso({
+        'guardar_sat.php': registro,
+        'PHPMailer/enviar_mail_it.php': () => {
+          intentos += 1;
+          if (intentos === 1) throw new TypeError('Network request failed');
+          return respuestaJson({ error: false });
+        },
+      });
+      await abrir();
+      await fireEvent.press(screen.getByTestId('media-enviar'));
+      // The record's toast, when there is one, may take the mail's place: the button tells.
+      await fireEvent.press(await screen.findByTestId('media-enviar'));
+      expect(await screen.findByText('pantalla:SATScreen')).toBeTruthy();
+      expect(servidor.a('enviar_mail_it.php')).toHaveLength(2);
+      expect(servidor.a('guardar_sat.php')).toHaveLength(records);
+    },
+  );
+
+  it('a mail that gets no answer shows why and leaves the page as it was', async () => {
+    servidorFalso({
+      'guardar_sat.php': () => respuestaTexto('OK'),
+      'PHPMailer/enviar_mail_it.php': () => Promise.reject(new TypeError('Network request failed')),
+    });
+    await abrir();
+    await fireEvent.press(screen.getByTestId('media-enviar'));
+    expect(
+      await screen.findByText('No se ha podido enviar la solicitud. Comprueba la conexión e inténtalo de nuevo.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('nuevo-sat-media')).toBeTruthy();
+    expect(screen.getByTestId('media-enviar')).toBeTruthy();
+  });
+
+  it('a record still unanswered when the user sends again is not posted a second time', async () => {
     let intentos = 0;
     const servidor = servidorFalso({
-      'guardar_sat.php': () => respuestaTexto('OK'),
+      'guardar_sat.php': () => new Promise(() => undefined),
       'PHPMailer/enviar_mail_it.php': () => {
         intentos += 1;
         if (intentos === 1) throw new TypeError('Network request failed');
@@ -269,12 +393,8 @@ describe('NuevoSatMedia send', () => {
     });
     await abrir();
     await fireEvent.press(screen.getByTestId('media-enviar'));
-    expect(
-      await screen.findByText('No se ha podido enviar la solicitud. Comprueba la conexión e inténtalo de nuevo.'),
-    ).toBeTruthy();
-    expect(screen.getByTestId('nuevo-sat-media')).toBeTruthy();
     await fireEvent.press(await screen.findByTestId('media-enviar'));
     expect(await screen.findByText('pantalla:SATScreen')).toBeTruthy();
-    expect(servidor.a('enviar_mail_it.php')).toHaveLength(2);
+    expect(servidor.a('guardar_sat.php')).toHaveLength(1);
   });
 });

@@ -3,18 +3,17 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { camposMailIS, camposMailIT, enviarMailSat, MAIL_IS, MAIL_IT, subirMediaSat, webCall } from '../../api/sat';
 import { colores } from '../../constantes/colores';
-import { MediaSource, superaLimiteMedia } from '../../modelos/MediaSource';
+import { MediaSource } from '../../modelos/MediaSource';
 import type { PropsPantalla } from '../../navegacion/tipos';
-import type { PickedFile } from '../../plataforma/archivos';
 import { log } from '../../plataforma/log';
-import { cerrarProgreso, mostrarCaja, mostrarProgreso, mostrarToast } from '../../plataforma/mensajes';
+import { mostrarCaja, mostrarToast } from '../../plataforma/mensajes';
 import { EquipoSatProvider } from '../../providers/holders';
 import { useHolder, useHolderEscuchando } from '../../providers/registro';
 import { IconoFoto } from '../../widgets/IconosMedia';
 import { Pantalla } from '../../widgets/Pantalla';
 import { VideoWidget } from '../../widgets/VideoWidget';
 import { useMarco } from '../../widgets/marco/useMarco';
-import { useSourcePage } from '../foro/SourcePage';
+import { useSubidaMedia } from '../foro/useSubidaMedia';
 
 /** What the technical and the health media pages do differently. */
 const AJUSTES = {
@@ -23,19 +22,20 @@ const AJUSTES = {
 } as const;
 
 const DURACION_CAJA = 8000;
-const es2xx = (status: number) => status >= 200 && status < 300;
 
 /** The last page of a request: uploads its photos and videos, then files it and mails it. */
 export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedia' | 'NuevoSatISMedia'>) {
   const ajustes = AJUSTES[route.name];
   const { valores } = route.params;
+  const codSat = valores.c12;
   const { t } = useTranslation();
   const marco = useMarco();
   const equipoSat = useHolder(EquipoSatProvider);
+  // The counts belong to one request code: another request shows 0 from its first drawing.
+  const propios = useHolderEscuchando(EquipoSatProvider, (s) => s.codSat === codSat);
   const numFotos = useHolderEscuchando(EquipoSatProvider, (s) => s.numFotos);
   const numVideos = useHolderEscuchando(EquipoSatProvider, (s) => s.numVideos);
-  const abrirOrigen = useSourcePage();
-  const [actual, setActual] = useState<{ archivo: PickedFile; tipo: MediaSource } | null>(null);
+  useEffect(() => equipoSat.getState().cambiarCodSatState(codSat), [equipoSat, codSat]);
   const [puedeEnviar, setPuedeEnviar] = useState(true);
   // An upload's answer counts for the kind asked last, read when the answer arrives.
   const tipoActual = useRef<MediaSource | null>(null);
@@ -47,48 +47,42 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
     };
   }, []);
 
-  const upload = async (archivo: PickedFile) => {
-    const titulo = t('UploadingFile');
-    let mostrado = -1;
-    mostrarProgreso(titulo, 0);
-    let status: number | null = null;
-    try {
-      const r = await subirMediaSat(archivo, valores.c12, (f) => {
-        // The dialog redraws once per percent, not once per progress event.
-        const p = Math.floor(f * 100);
-        if (p !== mostrado) {
-          mostrado = p;
-          mostrarProgreso(titulo, f);
-        }
-      });
-      status = r.status;
-      log('upload answered', r.status);
-    } catch (e) {
-      log('upload failed', String(e));
-    }
-    cerrarProgreso();
-    if (!vivo.current) return;
-    // Only a 2xx answer means the server kept the file; anything else must not be counted.
-    if (status === null || !es2xx(status)) {
-      mostrarToast(t('FileUploadError'), colores.rojoMensaje);
-      return;
-    }
-    mostrarToast(t('FileUploaded'), colores.azulSubida);
-    const s = equipoSat.getState();
-    if (tipoActual.current === MediaSource.image) s.cambiarNumFotosState(s.numFotos + 1);
-    else if (tipoActual.current === MediaSource.video) s.cambiarNumVideosState(s.numVideos + 1);
+  const { actual, capturar } = useSubidaMedia({
+    subir: (archivo, onProgress) => subirMediaSat(archivo, codSat, onProgress),
+    alSubir: () => {
+      const s = equipoSat.getState();
+      // An answer for a request the user has since left behind counts for nothing shown.
+      if (s.codSat !== codSat) return;
+      if (tipoActual.current === MediaSource.image) s.cambiarNumFotosState(s.numFotos + 1);
+      else if (tipoActual.current === MediaSource.video) s.cambiarNumVideosState(s.numVideos + 1);
+    },
+  });
+
+  const pedir = (tipo: MediaSource) => {
+    tipoActual.current = tipo;
+    void capturar(tipo);
   };
 
-  const capturar = async (tipo: MediaSource) => {
-    tipoActual.current = tipo;
-    const archivo = await abrirOrigen(tipo);
-    if (!archivo || !vivo.current) return;
-    setActual({ archivo, tipo });
-    if (superaLimiteMedia(archivo.size)) {
-      mostrarToast(t('FileTooBig'), colores.azulAcento);
-      return;
-    }
-    await upload(archivo);
+  /** The record goes once per request code: a stored or pending one is not posted again. */
+  const registrar = () => {
+    const s = equipoSat.getState();
+    if (s.codSat !== codSat || s.registroSat !== '') return;
+    s.cambiarRegistroSatState('enviando');
+    const anotar = (r: '' | 'guardado') => {
+      if (equipoSat.getState().codSat === codSat) equipoSat.getState().cambiarRegistroSatState(r);
+    };
+    webCall(valores).then(
+      (ok) => {
+        anotar(ok ? 'guardado' : '');
+        if (ok) mostrarCaja(t('CuestionarioSATIT20'), DURACION_CAJA);
+        else mostrarToast('Error', colores.azulMarca);
+      },
+      (e: unknown) => {
+        log('guardar_sat got no answer', String(e));
+        anotar('');
+        mostrarToast('Error', colores.azulMarca);
+      },
+    );
   };
 
   const enviar = () => {
@@ -96,17 +90,15 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
     s.cambiarNumFotosState(0);
     s.cambiarNumVideosState(0);
     setPuedeEnviar(false);
-    log(route.name, 'sending request', valores.c12);
+    log(route.name, 'sending request', codSat);
     // The record and the mail go side by side; neither waits for the other.
-    webCall(valores).then(
-      (ok) => (ok ? mostrarCaja(t('CuestionarioSATIT20'), DURACION_CAJA) : mostrarToast('Error', colores.azulMarca)),
-      (e: unknown) => log('guardar_sat failed', String(e)),
-    );
+    registrar();
     enviarMailSat(ajustes.mail, ajustes.camposMail(route.params, marco.clinica)).then(
       (r) => {
         if (!vivo.current) return;
         navigation.reset({ index: 1, routes: [{ name: 'MyHomePage' }, { name: ajustes.lista }] });
-        if (r.json && r.status !== 200) mostrarToast(t('CreatedPatientError'), colores.rojoMensaje);
+        // The request's answers travel only in this mail: any status but 200 means they may be lost.
+        if (r.status !== 200) mostrarToast(t('CreatedPatientError'), colores.rojoMensaje);
       },
       (e: unknown) => {
         log('mail failed', String(e));
@@ -137,21 +129,18 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
   return (
     <Pantalla marco={marco} testID="nuevo-sat-media">
       <View style={styles.cuerpo}>
-        <Text
-          style={styles.titulo}
-          testID="media-titulo"
-        >{`${t('CuestionarioSATIT18')} \nIncidencia: ${valores.c12}`}</Text>
+        <Text style={styles.titulo} testID="media-titulo">{`${t('CuestionarioSATIT18')} \nIncidencia: ${codSat}`}</Text>
         <View style={styles.vista} testID="media-vista-previa">
           {vista}
         </View>
         <Boton
-          texto={`${t('AddImage')} (${t('NumFotosMensaje')}: ${numFotos})`}
-          onPress={() => void capturar(MediaSource.image)}
+          texto={`${t('AddImage')} (${t('NumFotosMensaje')}: ${propios ? numFotos : 0})`}
+          onPress={() => pedir(MediaSource.image)}
           testID="media-foto"
         />
         <Boton
-          texto={`${t('AddVideo')} (${t('NumVideosMensaje')}: ${numVideos})`}
-          onPress={() => void capturar(MediaSource.video)}
+          texto={`${t('AddVideo')} (${t('NumVideosMensaje')}: ${propios ? numVideos : 0})`}
+          onPress={() => pedir(MediaSource.video)}
           testID="media-video"
         />
         {puedeEnviar ? (

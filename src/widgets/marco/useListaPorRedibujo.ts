@@ -1,18 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
+import { esCancelada } from '../../api/servidor';
 import { log } from '../../plataforma/log';
+import type { Marco } from './useMarco';
+
+export type Carga<T> = (signal: AbortSignal) => Promise<T[]>;
 
 /**
  * Fetches a list anew each time `clave` (any JSON value) changes (the screen's redraws) and holds the answer of
- * the latest fetch started: older answers, and answers after the screen closed, are dropped.
+ * the latest fetch started. A fetch that a newer one replaces, or whose screen closes, is aborted,
+ * so hung requests never pile up; its answer, if any, is dropped.
  * Null means "no list" (still waiting, or the fetch failed): the screen shows the placeholder.
  * `cargar` is null while a session value the query needs has not been read yet, so no request
- * ever goes out with an empty id.
+ * ever goes out with an empty id; turning null aborts the fetch that is out.
+ * Rows equal to rows already shown keep their object, and an answer equal to the list shown keeps
+ * the list, so memoised rows are not drawn again when a refetch brings nothing new.
  */
-export function useListaPorRedibujo<T>(cargar: (() => Promise<T[]>) | null, clave: unknown): T[] | null {
+export function useListaPorRedibujo<T>(cargar: Carga<T> | null, clave: unknown): T[] | null {
   // Compared by value, so a key written inline as [redibujo, id] starts a fetch only when it changes.
   const k = JSON.stringify(clave);
   const [lista, setLista] = useState<T[] | null>(null);
-  const ultima = useRef(0);
   const cargarRef = useRef(cargar);
   const listo = cargar !== null;
 
@@ -24,25 +30,49 @@ export function useListaPorRedibujo<T>(cargar: (() => Promise<T[]>) | null, clav
   useEffect(() => {
     const f = cargarRef.current;
     if (!f) return;
-    const esta = ++ultima.current;
-    f().then(
+    const control = new AbortController();
+    f(control.signal).then(
       (l) => {
-        if (esta === ultima.current) setLista(l);
+        if (!control.signal.aborted) setLista((previa) => conservarFilas(previa, l));
       },
       (e: unknown) => {
+        if (control.signal.aborted || esCancelada(e)) return;
         log('list fetch failed', String(e));
-        if (esta === ultima.current) setLista(null);
+        setLista(null);
       },
     );
+    return () => control.abort();
   }, [k, listo]);
 
-  useEffect(
-    () => () => {
-      // Any answer still outstanding belongs to a closed screen.
-      ultima.current = -1;
-    },
-    [],
-  );
-
   return lista;
+}
+
+/**
+ * The list of a framed screen: fetched at each redraw of the frame, once its header values are
+ * read, and never while the screen shows the inactive-account page.
+ */
+export function useListaMarco<T, K extends string>(
+  marco: Marco<K>,
+  cargar: ((valores: Record<K, string>, signal: AbortSignal) => Promise<T[]>) | null,
+  clave: unknown = null,
+): T[] | null {
+  const valores = marco.valores;
+  return useListaPorRedibujo(marco.listo && marco.activo && cargar ? (signal) => cargar(valores, signal) : null, [
+    marco.redibujo,
+    clave,
+  ]);
+}
+
+/** The new list, with each row equal to one of `previa` replaced by that row's object. */
+export function conservarFilas<T>(previa: T[] | null, nueva: T[]): T[] {
+  if (previa === null) return nueva;
+  const porFirma = new Map<string, T>();
+  for (const f of previa) porFirma.set(JSON.stringify(f), f);
+  let igual = previa.length === nueva.length;
+  const r = nueva.map((f, i) => {
+    const v = porFirma.get(JSON.stringify(f)) ?? f;
+    if (v !== previa[i]) igual = false;
+    return v;
+  });
+  return igual ? previa : r;
 }

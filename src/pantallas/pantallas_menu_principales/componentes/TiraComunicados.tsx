@@ -1,26 +1,34 @@
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchComunicados } from '../../../api/comunicados';
 import { urlArchivo } from '../../../constantes/Constantes';
 import type { Comunicado } from '../../../modelos/Comunicado';
 import { Placeholder } from '../../../widgets/Placeholder';
-import { useListaPorRedibujo } from '../../../widgets/marco/useListaPorRedibujo';
+import { type RutaVisor, textoComunicado, tituloComunicado, VISORES, visorComunicado } from '../../comunicados/visores';
+import { useListaMarco } from '../../../widgets/marco/useListaPorRedibujo';
+import type { Marco } from '../../../widgets/marco/useMarco';
 
-function Tarjeta({ c, espanol }: { c: Comunicado; espanol: boolean }) {
-  const ingles = c.enIngles === '1';
-  if (ingles === espanol) return null;
-  const titulo = ingles ? c.tituloIng : c.tituloEsp;
-  const texto = ingles ? c.textoIng : c.textoEsp;
+type PropsTarjeta = { c: Comunicado; espanol: boolean; onAbrir: (ruta: RutaVisor, c: Comunicado) => void };
+
+const Tarjeta = memo(function Tarjeta({ c, espanol, onAbrir }: PropsTarjeta) {
+  const ruta = visorComunicado(c, espanol);
+  if (!ruta) return null;
+  const titulo = tituloComunicado(c);
+  const texto = textoComunicado(c);
+  const abrir = () => onAbrir(ruta, c);
+  const boton = { onPress: abrir, accessibilityRole: 'button' as const, accessibilityLabel: titulo };
   const imagen = { uri: urlArchivo('comunicados', c.archivo) };
-  switch (c.formato) {
-    case 'Imagen':
+  switch (VISORES[ruta].disposicion) {
+    case 'imagen':
       return (
-        <View style={styles.tarjeta}>
+        <Pressable {...boton} style={styles.tarjeta} testID={`comunicado-${c.id}`}>
           <Image source={imagen} style={styles.imagenSola} resizeMode="stretch" />
-        </View>
+        </Pressable>
       );
-    case 'Imagen, título y texto':
+    case 'imagenTexto':
       return (
-        <View style={[styles.tarjeta, styles.centro]}>
+        <Pressable {...boton} style={[styles.tarjeta, styles.centro]} testID={`comunicado-${c.id}`}>
           <Image source={imagen} style={styles.imagenPequena} resizeMode="stretch" />
           <Text style={[styles.caja, styles.titulo]} numberOfLines={2}>
             {titulo}
@@ -28,34 +36,58 @@ function Tarjeta({ c, espanol }: { c: Comunicado; espanol: boolean }) {
           <Text style={[styles.caja, styles.texto]} numberOfLines={2}>
             {texto}
           </Text>
-        </View>
+        </Pressable>
       );
-    case 'Título y texto':
+    case 'texto':
+      // English text cards open only from their title or their text; each half of the card is one of them.
+      if (ruta === 'ComunicadoTextoIngles') {
+        return (
+          <View style={[styles.tarjeta, styles.soloTexto]} testID={`comunicado-${c.id}`}>
+            <Pressable {...boton} style={[styles.mitad, styles.arriba]} testID={`comunicado-${c.id}-titulo`}>
+              <Text style={[styles.titulo, styles.bloque]} numberOfLines={4}>
+                {titulo}
+              </Text>
+            </Pressable>
+            <Pressable {...boton} accessibilityLabel={texto} style={styles.mitad} testID={`comunicado-${c.id}-texto`}>
+              <Text style={[styles.texto, styles.bloque]} numberOfLines={4}>
+                {texto}
+              </Text>
+            </Pressable>
+          </View>
+        );
+      }
       return (
-        <View style={[styles.tarjeta, styles.centro, styles.soloTexto]}>
+        <Pressable {...boton} style={[styles.tarjeta, styles.centro, styles.soloTexto]} testID={`comunicado-${c.id}`}>
           <Text style={[styles.titulo, styles.bloque]} numberOfLines={4}>
             {titulo}
           </Text>
           <Text style={[styles.texto, styles.bloque]} numberOfLines={4}>
             {texto}
           </Text>
-        </View>
+        </Pressable>
       );
-    default:
-      return null;
   }
-}
+});
+
+const claveComunicado = (c: Comunicado) => c.id;
+
+type Props = { marco: Marco; espanol: boolean };
 
 /** The announcements in the user's language, fetched again at each redraw of the home menu. */
-export function TiraComunicados({ redibujo, espanol }: { redibujo: unknown; espanol: boolean }) {
-  const lista = useListaPorRedibujo(fetchComunicados, redibujo);
+export function TiraComunicados({ marco, espanol }: Props) {
+  const navigation = useNavigation();
+  const lista = useListaMarco(marco, (_, signal) => fetchComunicados(signal));
+  const abrir = useCallback(
+    (ruta: RutaVisor, comunicado: Comunicado) => navigation.navigate(ruta, { comunicado }),
+    [navigation],
+  );
   if (!lista) return <Placeholder />;
   return (
     <FlatList
       horizontal
       data={lista}
-      keyExtractor={(c, i) => `${c.id}-${i}`}
-      renderItem={({ item }) => <Tarjeta c={item} espanol={espanol} />}
+      keyExtractor={claveComunicado}
+      renderItem={({ item }) => <Tarjeta c={item} espanol={espanol} onAbrir={abrir} />}
       showsHorizontalScrollIndicator={false}
       testID="tira-comunicados"
     />
@@ -79,6 +111,8 @@ const styles = StyleSheet.create({
   imagenSola: { width: 200, height: 180 },
   imagenPequena: { width: 180, height: 80, marginTop: 6 },
   caja: { width: 220, height: 30, paddingHorizontal: 6 },
+  mitad: { flex: 1, justifyContent: 'flex-start' },
+  arriba: { justifyContent: 'flex-end' },
   bloque: { width: 220, paddingHorizontal: 6, marginVertical: 4 },
   titulo: { fontSize: 12, fontWeight: 'bold', textAlign: 'center' },
   texto: { fontSize: 12, textAlign: 'center' },

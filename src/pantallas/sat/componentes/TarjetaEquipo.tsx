@@ -19,7 +19,7 @@ export function TarjetaEquipo({ equipo: e, elegido, ahora, onElegir }: Props) {
       onPress={() => onElegir(e)}
       style={[styles.tarjeta, elegido ? styles.elegida : styles.normal]}
       accessibilityRole="button"
-      accessibilityState={{ selected: elegido }}
+      aria-selected={elegido}
       accessibilityLabel={`${e.nombreEquipo} ${e.numSerieEquipo}`}
       testID={`equipo-${e.idCe}`}
     >

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../../../constantes/colores';
@@ -25,7 +26,13 @@ const BOTONES: { clave: BotonIncidencia; id: string; color: string; cuenta: (i: 
 
 type Props = { incidencia: Incidencia; onAbrir: (boton: BotonIncidencia, codSat: string) => void };
 
-export function TarjetaIncidencia({ incidencia: i, onAbrir }: Props) {
+const ALTO = 160;
+const MARGEN_VERTICAL = 6;
+/** The room one card takes in the list, its margins included. */
+export const ALTO_TARJETA_INCIDENCIA = ALTO + 2 * MARGEN_VERTICAL;
+
+/** Drawn again only when its record or its callback changes. */
+export const TarjetaIncidencia = memo(function TarjetaIncidencia({ incidencia: i, onAbrir }: Props) {
   const { t } = useTranslation();
   const estado = estadoDe(i.estado);
   const id = `incidencia-${i.codSat}`;
@@ -62,13 +69,13 @@ export function TarjetaIncidencia({ incidencia: i, onAbrir }: Props) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tarjeta: {
-    height: 160,
+    height: ALTO,
     marginHorizontal: 12,
-    marginVertical: 6,
+    marginVertical: MARGEN_VERTICAL,
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 8,

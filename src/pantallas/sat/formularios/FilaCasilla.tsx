@@ -18,7 +18,7 @@ export function FilaCasilla({ texto, marcada, onCambiar, lineas, justificado, te
       style={styles.fila}
       accessibilityRole="checkbox"
       accessibilityLabel={texto}
-      accessibilityState={{ checked: marcada }}
+      aria-checked={marcada}
       testID={testID}
     >
       <View style={[styles.caja, marcada && styles.cajaMarcada]}>

@@ -23,7 +23,7 @@ export function OpcionesChips({ titulo, etiquetas, elegido, onElegir, testID }: 
             style={[styles.chip, { backgroundColor: activo ? colores.azulMarca : colores.grisClaro }]}
             accessibilityRole="radio"
             accessibilityLabel={etiqueta}
-            accessibilityState={{ checked: activo, selected: activo }}
+            aria-checked={activo}
             testID={`${testID}-${i}`}
           >
             <Text style={styles.etiqueta}>{etiqueta}</Text>

@@ -1,0 +1,126 @@
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+} from 'react-native';
+import { enviarEmail } from '../../api/contacto';
+import { colores } from '../../constantes/colores';
+import type { PropsPantalla } from '../../navegacion/tipos';
+import { i18n } from '../../plataforma/idioma';
+import { log } from '../../plataforma/log';
+import { mostrarToast } from '../../plataforma/mensajes';
+import { Pantalla } from '../../widgets/Pantalla';
+import { useMarco } from '../../widgets/marco/useMarco';
+import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
+
+/** A free-text message to the manufacturer, mailed by the server. */
+export function ContactoScreen({ navigation }: PropsPantalla<'ContactoScreen'>) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const marco = useMarco();
+  const [mensaje, setMensaje] = useState('');
+  const [enviando, setEnviando] = useState(false);
+  const vivo = useRef(true);
+  useSinRetroceso();
+  useEffect(() => {
+    vivo.current = true;
+    log('language', i18n.language);
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  const enviar = async () => {
+    // Blanks are a message: only a field left empty is refused.
+    if (mensaje === '') {
+      mostrarToast(t('Requireddata'), colores.azulMarca, 16);
+      return;
+    }
+    setEnviando(true);
+    const ok = await enviarEmail(marco.email, marco.clinica, mensaje);
+    if (!vivo.current) return;
+    setEnviando(false);
+    // Confirmed only once the server has taken it; otherwise the text stays for another try.
+    if (ok) {
+      mostrarToast(t('textoenviadaconsulta'), colores.rojoMensaje);
+      navigation.goBack();
+    } else {
+      mostrarToast('Error', colores.azulMarca);
+    }
+  };
+
+  return (
+    <Pantalla marco={marco} testID="contacto">
+      <ScrollView contentContainerStyle={styles.cuerpo} keyboardShouldPersistTaps="handled">
+        <Text style={styles.titulo} accessibilityRole="header">
+          {t('contacto')}
+        </Text>
+        <Text style={styles.previo}>{t('textopreviocontacto')}</Text>
+        <Text style={styles.etiqueta} nativeID="contacto-etiqueta">
+          {t('etxtoconsulta')}
+        </Text>
+        <TextInput
+          value={mensaje}
+          onChangeText={setMensaje}
+          multiline
+          numberOfLines={5}
+          maxLength={10000}
+          textAlignVertical="top"
+          cursorColor={colores.azulMarca}
+          selectionColor={colores.azulMarca}
+          accessibilityLabel={t('etxtoconsulta')}
+          accessibilityLabelledBy="contacto-etiqueta"
+          style={[styles.campo, { width: Math.max(200, width - 60) }]}
+          testID="contacto-mensaje"
+        />
+        <Pressable
+          onPress={() => void enviar()}
+          disabled={enviando}
+          style={[styles.boton, enviando && styles.botonEnviando]}
+          accessibilityRole="button"
+          accessibilityLabel={t('botonenviarconsulta')}
+          accessibilityState={{ disabled: enviando, busy: enviando }}
+          testID="contacto-enviar"
+        >
+          {enviando ? <ActivityIndicator color={colores.blanco} /> : null}
+          <Text style={styles.textoBoton}>{t('botonenviarconsulta')}</Text>
+        </Pressable>
+      </ScrollView>
+    </Pantalla>
+  );
+}
+
+const styles = StyleSheet.create({
+  cuerpo: { margin: 8, alignItems: 'center', paddingBottom: 24 },
+  titulo: { color: colores.gris, fontSize: 24, textAlign: 'center', marginTop: 12 },
+  previo: { color: colores.gris, fontSize: 18, textAlign: 'center', marginVertical: 12 },
+  etiqueta: { alignSelf: 'stretch', marginHorizontal: 22, color: colores.azulMarca, fontSize: 14, marginBottom: 4 },
+  campo: {
+    height: 200,
+    borderWidth: 1,
+    borderColor: colores.grisClaro,
+    borderRadius: 6,
+    padding: 10,
+    fontSize: 16,
+    color: colores.negro,
+  },
+  boton: {
+    flexDirection: 'row',
+    gap: 8,
+    marginTop: 20,
+    minHeight: 48,
+    paddingHorizontal: 28,
+    borderRadius: 24,
+    backgroundColor: colores.azulMarca,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  botonEnviando: { opacity: 0.7 },
+  textoBoton: { color: colores.blanco, fontSize: 16, fontWeight: 'bold' },
+});

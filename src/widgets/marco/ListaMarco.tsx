@@ -1,0 +1,48 @@
+import { useCallback } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
+import { colores } from '../../constantes/colores';
+import { Placeholder } from '../Placeholder';
+
+type Props<T> = {
+  /** Null: no list (waiting or failed), so the placeholder shows; an empty array is an empty list. */
+  lista: T[] | null;
+  /** Pull-to-refresh; leave it out on lists that have none. */
+  marco?: { refrescando: boolean; refresh: () => void };
+  /** Height of one row, margins included: every row has it, so the list lays itself out unmeasured. */
+  altoFila: number;
+  /** The row's id, which keys it. */
+  clave: (item: T) => string;
+  /** Draws a memoised row component with stable props, so a redraw that brings the same rows skips them. */
+  renderItem: ListRenderItem<T>;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The list area of a list screen: the placeholder while there is no list, else fixed-height rows. */
+export function ListaMarco<T>({ lista, marco, altoFila, clave, renderItem, contentContainerStyle, testID }: Props<T>) {
+  const getItemLayout = useCallback(
+    (_: ArrayLike<T> | null | undefined, index: number) => ({ length: altoFila, offset: altoFila * index, index }),
+    [altoFila],
+  );
+  if (!lista) return <Placeholder />;
+  return (
+    <FlatList
+      data={lista}
+      keyExtractor={clave}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      refreshControl={
+        marco ? (
+          <RefreshControl
+            refreshing={marco.refrescando}
+            onRefresh={marco.refresh}
+            colors={[colores.azulMarca]}
+            tintColor={colores.azulMarca}
+          />
+        ) : undefined
+      }
+      contentContainerStyle={contentContainerStyle}
+      testID={testID}
+    />
+  );
+}
