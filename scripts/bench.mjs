@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { sinMedir } from './bench/comun/cifras.mjs';
-import { construirWeb, ejecutar, RAIZ } from './comun.mjs';
+import { ejecutar, RAIZ } from './comun.mjs';
 
 const DIR = join(RAIZ, 'scripts/bench');
 const elegidos = process.argv.slice(2);
@@ -78,6 +78,8 @@ imprimir(todas);
 const fallidas = todas.filter((f) => f.cumple === false);
 const sin = todas.filter((f) => f.cumple === null);
 console.log(
-  fallidas.length ? `\nGoals missed (${fallidas.length}):\n${fallidas.map((f) => `  - ${f.que}`).join('\n')}` : '\nEvery measured goal is met.',
+  fallidas.length
+    ? `\nGoals missed (${fallidas.length}):\n${fallidas.map((f) => `  - ${f.que}`).join('\n')}`
+    : '\nEvery measured goal is met.',
 );
 if (sin.length) console.log(`Not measured (${sin.length}):\n${sin.map((f) => `  - ${f.que}: ${f.valor}`).join('\n')}`);

@@ -63,12 +63,18 @@ export default {
       const min = suma(t.iniciales, 'bytes');
       const gz = suma(t.iniciales, 'gzip');
       anotar(cifra(QUE_JS, `${bytes(min)} / ${bytes(gz)}`, META_JS, min <= 1500 * KB && gz <= 400 * KB));
-      for (const c of t.iniciales) anotar(dato(`  loaded at start: ${c.nombre}`, `${bytes(c.bytes)} / ${bytes(c.gzip)}`));
+      for (const c of t.iniciales)
+        anotar(dato(`  loaded at start: ${c.nombre}`, `${bytes(c.bytes)} / ${bytes(c.gzip)}`));
       for (const c of t.perezosos.sort((a, b) => b.bytes - a.bytes))
         anotar(dato(`  lazy chunk: ${c.nombre}`, `${bytes(c.bytes)} / ${bytes(c.gzip)}`));
       if (!ctx.errores.webMinima) {
         const m = trozos(ctx.webMinima);
-        anotar(dato('  blank Expo app, initial JS', `${bytes(suma(m.iniciales, 'bytes'))} / ${bytes(suma(m.iniciales, 'gzip'))}`));
+        anotar(
+          dato(
+            '  blank Expo app, initial JS',
+            `${bytes(suma(m.iniciales, 'bytes'))} / ${bytes(suma(m.iniciales, 'gzip'))}`,
+          ),
+        );
       }
     }
 
@@ -90,7 +96,9 @@ export default {
         b.push(await tiempoHastaVisible(navegador, minima.url, '[data-testid="minima"]'));
       }
       const r = mediana(a.map((x, i) => x / b[i]));
-      anotar(cifra(QUE, `${veces(r)} (${ms(mediana(a))} vs ${ms(mediana(b))}, median of ${ctx.corridas})`, META, r <= 2));
+      anotar(
+        cifra(QUE, `${veces(r)} (${ms(mediana(a))} vs ${ms(mediana(b))}, median of ${ctx.corridas})`, META, r <= 2),
+      );
     } finally {
       await navegador.close();
       await app.cerrar();
