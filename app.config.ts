@@ -5,6 +5,11 @@ import textosIos from './plugins/textos-ios/en.json';
 const env = process.env;
 // Development builds may talk plain HTTP to a server on this machine; release builds never do.
 const desarrollo = env.APP_ENV !== 'production';
+// The push service's platform files are build settings given by path and never committed. A build
+// without them leaves the push plugins out: the app runs with push off (the debug log says so).
+const googleServicesAndroid = env.GOOGLE_SERVICES_JSON || undefined;
+const googleServicesIos = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
+const conPush = googleServicesAndroid !== undefined || googleServicesIos !== undefined;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -18,8 +23,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: env.APP_BUNDLE_ID ?? 'com.quenvara.clinicas',
     buildNumber: env.APP_BUILD ?? '1',
     supportsTablet: true,
+    googleServicesFile: googleServicesIos,
     infoPlist: {
       LSApplicationQueriesSchemes: ['https', 'http'],
+      ...(conPush ? { UIBackgroundModes: ['remote-notification'] } : {}),
       // Written out in full: the native template allows local networking unless told otherwise.
       NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: desarrollo },
       CFBundleAllowMixedLocalizations: true,
@@ -31,6 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: env.APP_PACKAGE ?? 'com.quenvara.clinicas',
     versionCode: Number(env.APP_BUILD ?? '1'),
     allowBackup: false,
+    googleServicesFile: googleServicesAndroid,
     // The native template and libraries add these; the app needs none of them (the camera app
     // records the video's sound itself).
     blockedPermissions: [
@@ -52,6 +60,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         microphonePermission: textosIos.NSMicrophoneUsageDescription,
       },
     ],
+    // React Native Firebase's iOS pods need static frameworks, with or without push configured.
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    ...(conPush ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ['./plugins/red-segura', { loopback: desarrollo }],
     './plugins/sin-copias',
   ],

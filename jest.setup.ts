@@ -14,3 +14,7 @@ jest.mock('expo-constants', () => {
 });
 // As on web: no native version, so the configured one is shown.
 jest.mock('expo-application', () => ({ nativeApplicationVersion: null, nativeBuildVersion: null }));
+// React Native Firebase has no native side under jest; with no default app the phone adapter
+// stays off, as in a build without push configuration. Push tests use a fake service.
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
+jest.mock('@react-native-firebase/messaging', () => ({ AuthorizationStatus: { AUTHORIZED: 1 } }));

@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { buildServer } from '../server/app';
+import { buildServer, type OpcionesServidor } from '../server/app';
 
 export const RAIZ = resolve(__dirname, '..');
 export const WEB_DIR = process.env.WEB_DIR ?? join(RAIZ, 'dist');
@@ -39,13 +39,14 @@ export type Entorno = {
   cerrar: () => Promise<void>;
 };
 
-export async function arrancarEntorno(): Promise<Entorno> {
+/** `servidor`: extra options of the stand-in (a flow's stall switch). */
+export async function arrancarEntorno(servidor: Partial<OpcionesServidor> = {}): Promise<Entorno> {
   if (!existsSync(join(WEB_DIR, 'index.html'))) {
     throw new Error(`No web build in ${WEB_DIR}: run "npm run build:web" first.`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'quenvara-e2e-'));
-  const servidor = await buildServer({ dataDir, webDir: WEB_DIR, demoPassword: CLAVE });
-  const url = await servidor.listen({ host: '127.0.0.1', port: 0 });
+  const app = await buildServer({ ...servidor, dataDir, webDir: WEB_DIR, demoPassword: CLAVE });
+  const url = await app.listen({ host: '127.0.0.1', port: 0 });
   const navegador = await chromium.launch({
     executablePath: rutaChromium() ?? undefined,
     headless: true,
@@ -76,7 +77,7 @@ export async function arrancarEntorno(): Promise<Entorno> {
       }),
     cerrar: async () => {
       await navegador.close();
-      await servidor.close();
+      await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -1,3 +1,4 @@
+import { ordenesPerfil, USO_PERFIL } from './admin-perfil';
 import { leerAjustes } from './ajustes';
 import { abrirBaseDatos, type Db } from './db';
 import { nuevoMensajePersonal } from './rutas/seguimiento';
@@ -19,6 +20,7 @@ const USO = `Usage: npm run server:admin -- <command>
   mail:show <id>             the members of one mail, in the order received
   forum:posts                forum posts of both editions with their comment and file counts
   forum:comments             forum comments
+${USO_PERFIL}
   reset                      deletes everything and loads the demo data again
 
 Settings: DATA_DIR (data folder), DEMO_PASSWORD (the accounts' password on reset).`;
@@ -186,6 +188,8 @@ const ORDENES: Record<string, (db: Db, args: string[], s: Salida) => number> = {
     s.escribir('Demo data loaded again.');
     return 0;
   },
+
+  ...ordenesPerfil((filas) => tabla(filas)),
 };
 
 /** Runs one command; the answer is the process exit code. */

@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 
 import { CLAVE_DEMO_POR_DEFECTO, normalizarDirApi, WEB_URL_POR_DEFECTO } from './ajustes';
+import type { Atascos } from './atascos';
 import { abrirBaseDatos, estaVacia } from './db';
 import type { Ensayo } from './ensayo';
 import { dirArchivos, dirTemporal } from './directorios';
@@ -14,6 +15,7 @@ import { rutasCorreo } from './rutas/correo';
 import { rutasInfo } from './rutas/info';
 import { rutasForo } from './rutas/foro';
 import { rutasInicio } from './rutas/inicio';
+import { rutasPerfil } from './rutas/perfil';
 import { rutasSat } from './rutas/sat';
 import { rutasSeguimiento } from './rutas/seguimiento';
 import { rutasUsuarios } from './rutas/usuarios';
@@ -34,6 +36,8 @@ export interface OpcionesServidor {
   webUrl?: string;
   /** Smaller limits let tests reach the limit without sending 160 MiB. */
   bodyLimit?: number;
+  /** Browser flows only: endpoints that stop answering on demand. */
+  atascos?: Atascos;
   /** Benchmarks and tests only: slow or stalled endpoints, long lists (see ensayo.ts). */
   ensayo?: Ensayo;
 }
@@ -56,6 +60,7 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: limite });
   app.addHook('onClose', async () => db.close());
+  opts.atascos?.instalar(app);
 
   // Bodies are read by our own parsers only: forms streamed (uploads are big),
   // everything else kept as bytes for the JSON-text endpoints to read as text.
@@ -91,6 +96,7 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   rutasCorreo(app, ctx);
   rutasInfo(app, ctx);
   rutasForo(app, ctx);
+  rutasPerfil(app, ctx);
 
   const webDir = opts.webDir ? resolve(opts.webDir) : undefined;
   const archivos = dirArchivos(dataDir);

@@ -233,6 +233,32 @@ const MIGRACIONES: string[] = [
   );
   CREATE INDEX media_foro_codigo ON media_foro (codigo);
   `,
+  `
+  -- Push switches per user: all, or any mix of the five kinds.
+  CREATE TABLE opciones_push (
+    id INTEGER PRIMARY KEY,
+    id_usuario INTEGER NOT NULL UNIQUE REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+    push_todas TEXT NOT NULL DEFAULT '1',
+    push_comunicados TEXT NOT NULL DEFAULT '0',
+    push_foros TEXT NOT NULL DEFAULT '0',
+    push_agenda TEXT NOT NULL DEFAULT '0',
+    push_sat TEXT NOT NULL DEFAULT '0',
+    push_tienda TEXT NOT NULL DEFAULT '0'
+  );
+  CREATE TABLE bajas (
+    id_baja INTEGER PRIMARY KEY,
+    id_usuario INTEGER NOT NULL REFERENCES usuarios(id_usuario) ON DELETE CASCADE,
+    recibido TEXT NOT NULL
+  );
+  -- Pushes waiting for the development channel: the admin command writes them, the running
+  -- server hands them to the connected devices. tokens NULL: the topic, every device.
+  CREATE TABLE envios_push (
+    id_envio INTEGER PRIMARY KEY,
+    mensaje TEXT NOT NULL,            -- JSON: {notification?: {title, body}, data}
+    tokens TEXT,                      -- JSON array of device tokens, or NULL for the topic "promos"
+    creado TEXT NOT NULL
+  );
+  `,
 ];
 
 export function rutaBaseDatos(dataDir: string): string {
@@ -263,6 +289,9 @@ function migrar(db: Db): void {
 
 /** Every data table, children first, for a full reset. */
 export const TABLAS = [
+  'envios_push',
+  'bajas',
+  'opciones_push',
   'media_foro',
   'comentarios_foro',
   'publicaciones_foro',

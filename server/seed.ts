@@ -8,6 +8,7 @@ import { avatar, banner, fotoEquipo, fotoIncidencia, icono, logoClinica, NOMBRES
 import { generarPdf } from './recursos/pdf';
 import { sembrarSeguimiento } from './seed-seguimiento';
 import { sembrarForo } from './seed-foro';
+import { sembrarPerfil } from './seed-perfil';
 import {
   CLINICAS,
   comunicados,
@@ -35,6 +36,7 @@ export function sembrar(db: Db, dataDir: string, op: OpcionesSemilla): void {
     for (const t of TABLAS) db.prepare(`DELETE FROM ${t}`).run();
     insertarDatos(db, dataDir, op);
     sembrarForo(db, dataDir);
+    sembrarPerfil(db);
   })();
 }
 

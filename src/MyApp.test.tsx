@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { Envoltorio, registrarHolders } from './main';
 import { MyApp } from './MyApp';
 import { consultarConexion, type TipoConexion } from './plataforma/conectividad';
 import { iniciarIdioma } from './plataforma/idioma';
 import { limpiarMensajes } from './plataforma/mensajes';
+import { servicioPush, usarServicioPush } from './plataforma/push';
+import { servicioPushFalso } from './plataforma/push/servicioPushFalso';
 import { ConexionProvider } from './providers/holders';
 import { respuestaJson, servidorFalso } from './test-utils';
 
@@ -32,6 +34,23 @@ beforeEach(async () => {
   conexion.mockClear();
 });
 afterEach(() => jest.useRealTimers());
+
+describe('the root with push', () => {
+  const previo = servicioPush();
+  afterEach(() => usarServicioPush(previo));
+
+  it('counts across messages and draws the badge in the banner', async () => {
+    const f = servicioPushFalso();
+    usarServicioPush(f.servicio);
+    await arrancar('wifi');
+    await screen.findByTestId('login-screen');
+    await act(async () => f.emitir({ notification: { title: 'Uno', body: 'primero' } }));
+    await act(async () => f.emitir({ notification: { title: 'Dos', body: 'segundo' } }));
+    const azules = screen.getAllByTestId('banner').filter((b) => within(b).queryByText(/^\d+$/));
+    expect(azules.map((b) => within(b).getByText(/^\d+$/).props.children)).toEqual([2, 1]);
+    await screen.unmount();
+  });
+});
 
 describe('MyApp', () => {
   it('registers the five holders in their order', () => {

@@ -1,11 +1,14 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colores } from './constantes/colores';
 import { Pila } from './navegacion/Pila';
 import { consultarConexion, type TipoConexion } from './plataforma/conectividad';
 import { mostrarBanner } from './plataforma/mensajes';
+import type { PushNotification } from './modelos/PushNotification';
+import { servicioPush } from './plataforma/push';
+import { iniciarNotificacionesPush } from './plataforma/push/notificacionesPush';
 import { ConexionProvider } from './providers/holders';
 import { useHolder } from './providers/registro';
 import { getEstadoLogeado } from './utilidades/utilidades_sp';
@@ -26,13 +29,6 @@ const tema = {
   colors: { ...DefaultTheme.colors, primary: colores.azulMarca, background: colores.blanco },
 };
 
-/**
- * Push notifications start here, once, when the root opens: `_init`, `_init_foreground`,
- * `registerNotification` and `checkForInitialMessage`, with the message counter at 0.
- * This version of the application does not receive push messages yet.
- */
-function iniciarNotificacionesPush(): void {}
-
 /** The stored signed-in flag, unless start-up has read it already; absent or unreadable counts as signed out. */
 const comprobarEstado = async (leido: boolean | undefined) => leido ?? getEstadoLogeado();
 
@@ -43,6 +39,9 @@ const comprobarEstado = async (leido: boolean | undefined) => leido ?? getEstado
 export function MyApp({ logeadoGuardado }: { logeadoGuardado?: boolean }) {
   const [logeado, setLogeado] = useState(false);
   const conexion = useHolder(ConexionProvider);
+  // Push messages received since start: the count only grows; the last one is kept.
+  const _totalNotifications = useRef(0);
+  const [, setNotificationInfo] = useState<PushNotification | null>(null);
 
   const checkConnection = useCallback(async () => {
     let tipo: TipoConexion;
@@ -68,11 +67,19 @@ export function MyApp({ logeadoGuardado }: { logeadoGuardado?: boolean }) {
     barrerTemporales();
     void checkConnection();
     const periodicTimer = setInterval(() => void checkConnection(), PERIODO_CONEXION);
-    iniciarNotificacionesPush();
     return () => clearInterval(periodicTimer);
     // The flag is read once, when the root opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [checkConnection]);
+
+  useEffect(
+    () =>
+      iniciarNotificacionesPush(servicioPush(), (n) => {
+        setNotificationInfo(n);
+        return ++_totalNotifications.current;
+      }),
+    [],
+  );
 
   return (
     <View style={styles.raiz}>

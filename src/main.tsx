@@ -4,6 +4,8 @@ import { I18nextProvider } from 'react-i18next';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyApp } from './MyApp';
 import { i18n, iniciarIdioma } from './plataforma/idioma';
+import { servicioPush } from './plataforma/push';
+import { manejadorFondo } from './plataforma/push/notificacionesPush';
 import { CestaProvider, ConexionProvider, EquipoSatProvider, ForoProvider, UsuarioProvider } from './providers/holders';
 import { ProveedorHolders, RegistroHolders } from './providers/registro';
 import { SessionStore } from './utilidades/SessionStore';
@@ -50,8 +52,8 @@ export function Envoltorio({
 
 /** The entry routine: makes the platform ready, waits for the language, then shows the root. */
 export function main(): void {
-  // The push service's background handler and initialisation would be registered here,
-  // before the language is awaited, and not waited for.
+  servicioPush().registrarManejadorFondo(manejadorFondo);
+  void servicioPush().inicializar();
   const listo = leerArranque().then(async ({ locale, logeado }) => {
     await iniciarIdioma(locale);
     return { registro: registrarHolders(), logeado };

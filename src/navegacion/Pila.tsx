@@ -56,6 +56,12 @@ const PAGINAS = {
     'TutorialesScreen',
   ),
   TiendaScreen: perezosa(() => import('../pantallas/tienda/TiendaScreen'), 'TiendaScreen'),
+  // Profile
+  MiPerfil: perezosa(() => import('../pantallas/perfil/MiPerfil'), 'MiPerfil'),
+  CapturarImagenUsuarioScreen: perezosa(
+    () => import('../pantallas/perfil/CapturarImagenUsuarioScreen'),
+    'CapturarImagenUsuarioScreen',
+  ),
 } satisfies Partial<Record<Exclude<keyof RootStackParamList, 'LoginScreen'>, unknown>>;
 
 const NOMBRES = Object.keys(PAGINAS) as (keyof typeof PAGINAS)[];

@@ -44,6 +44,8 @@ export type RootStackParamList = {
   SourcePage: { mediaSource: MediaSource; peticion: string };
   /** `uri`: the video's URL on the server. */
   VideoPlayerScreen: { uri: string };
+  // Profile
+  CapturarImagenUsuarioScreen: undefined;
 };
 
 /** Pages that take no arguments: what a home tile may open. */

@@ -50,7 +50,7 @@ export function ComunicadoVisor({ route }: PropsPantalla<RutaVisor>) {
       <BarraTitulo titulo={titulo} testID="visor-barra" />
       {disposicion === 'texto' ? (
         <View style={styles.centro}>
-          <Pressable {...tocable} accessibilityLabel={titulo} style={styles.bloque} testID="comunicado-bloque">
+          <Pressable {...tocable} style={styles.bloque} testID="comunicado-bloque">
             {textos}
           </Pressable>
         </View>

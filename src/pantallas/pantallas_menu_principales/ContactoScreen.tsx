@@ -81,11 +81,12 @@ export function ContactoScreen({ navigation }: PropsPantalla<'ContactoScreen'>) 
         />
         <Pressable
           onPress={() => void enviar()}
-          disabled={enviando}
+          // The message goes out with the signed-in e-mail and clinic, so not before they are read.
+          disabled={enviando || !marco.listo}
           style={[styles.boton, enviando && styles.botonEnviando]}
           accessibilityRole="button"
           accessibilityLabel={t('botonenviarconsulta')}
-          accessibilityState={{ disabled: enviando, busy: enviando }}
+          accessibilityState={{ disabled: enviando || !marco.listo, busy: enviando }}
           testID="contacto-enviar"
         >
           {enviando ? <ActivityIndicator color={colores.blanco} /> : null}

@@ -1,7 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { servicioPush, usarServicioPush } from '../../plataforma/push';
+import { servicioPushFalso } from '../../plataforma/push/servicioPushFalso';
 import {
   avanzarPorPasos,
+  cuerpoComoCampos,
   renderizarPantallas,
   respuestaJson,
   respuestaTexto,
@@ -230,5 +233,47 @@ describe('basket check', () => {
 
   it('without a clinic in the session the new basket carries "0"', async () => {
     expect((await creaciones([], {}))[0]).toMatchObject({ c2: '0', c3: '12' });
+  });
+});
+
+describe('push token registration', () => {
+  const previo = servicioPush();
+  afterEach(() => usarServicioPush(previo));
+
+  it('posts "token" then "id" at opening and at every 5-second tick', async () => {
+    jest.useFakeTimers();
+    usarServicioPush(servicioPushFalso({ token: 'fcm/tok+1' }).servicio);
+    const s = servidor();
+    await sesion();
+    await renderizarPantallas(pantallas, 'MyHomePage');
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    const envios = () => s.a('cambiar_token_fb_usuario.php').map(cuerpoComoCampos);
+    expect(envios()).toEqual([
+      [
+        ['token', 'fcm/tok+1'],
+        ['id', '12'],
+      ],
+    ]);
+    await act(async () => {
+      jest.advanceTimersByTime(10_000);
+    });
+    expect(envios()).toHaveLength(3);
+  });
+
+  it.each([
+    ['the service gives no token', null, {}],
+    ['the user id is missing', 'tok', { id_usuario: '' }],
+  ])('nothing is posted when %s', async (_n, token, valores) => {
+    jest.useFakeTimers();
+    usarServicioPush(servicioPushFalso({ token }).servicio);
+    const s = servidor();
+    await sesion(valores);
+    await renderizarPantallas(pantallas, 'MyHomePage');
+    expect(await screen.findByTestId('home')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(s.a('get_datos_usuario.php').length).toBeGreaterThan(1);
+    expect(s.a('cambiar_token_fb_usuario.php')).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { abrirEnNavegador } from '../../plataforma/enlaces';
 import { esModoEspanol } from '../../plataforma/idioma';
 import { log } from '../../plataforma/log';
 import { mostrarToast } from '../../plataforma/mensajes';
+import { useRegistroToken } from '../../plataforma/push/useRegistroToken';
 import { HOLDERS_DE_SESION, UsuarioProvider } from '../../providers/holders';
 import { useHolder, useRegistro } from '../../providers/registro';
 import {
@@ -54,6 +55,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   const { recargarCabecera } = marco;
   // The inactive-account page leaves on back like any page.
   useSinRetroceso(marco.activo);
+  useRegistroToken(idUsuario);
 
   const si =
     <T,>(f: (v: T) => void) =>
@@ -86,16 +88,22 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   }, [idUsuario, idClinica]);
 
   // Back from a screen opened here (the clinic choice above all): the tiles follow the new clinic.
+  // Keyed to a blur first, as the page's first focus may come before its code has even loaded.
   useEffect(() => {
-    let primera = true;
-    return navigation.addListener('focus', () => {
-      if (primera) {
-        primera = false;
-        return;
-      }
+    let tapada = false;
+    const quitarBlur = navigation.addListener('blur', () => {
+      tapada = true;
+    });
+    const quitarFocus = navigation.addListener('focus', () => {
+      if (!tapada) return;
+      tapada = false;
       recargarCabecera();
       cargarValores();
     });
+    return () => {
+      quitarBlur();
+      quitarFocus();
+    };
   }, [navigation, recargarCabecera, cargarValores]);
 
   const abrir = (pantalla: PantallaSinArgumentos, titulo: Clave) => {

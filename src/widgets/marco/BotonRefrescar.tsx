@@ -24,11 +24,13 @@ export function BotonRefrescar({ marco }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // 44 high at least: a smaller target is hard to hit with a finger.
   boton: {
     marginLeft: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 14,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: colores.azulMarca,
   },

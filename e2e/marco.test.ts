@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Page, Request } from 'playwright-core';
+import { Atascos } from '../server/atascos';
+import { arrancarEntorno, type Entorno, entrarHastaMenu, porId, saltarSinNavegador } from './entorno';
+
+const CARLA = 'carla@clinica-demo.es';
+const COMPROBACION = 'get_datos_usuario.php';
+
+/** Requests of one endpoint: how many went out, how many are waiting now, and the most at once. */
+function contar(p: Page, fragmento: string) {
+  const abiertas = new Set<Request>();
+  const r = { enviadas: 0, contestadas: 0, abiertas: () => abiertas.size, maximo: 0 };
+  p.on('request', (q) => {
+    if (!q.url().includes(fragmento)) return;
+    r.enviadas++;
+    abiertas.add(q);
+    r.maximo = Math.max(r.maximo, abiertas.size);
+  });
+  p.on('requestfinished', (q) => {
+    if (abiertas.delete(q)) r.contestadas++;
+  });
+  p.on('requestfailed', (q) => abiertas.delete(q));
+  return r;
+}
+
+describe('a server that stops answering the account check', { skip: saltarSinNavegador() }, () => {
+  const atascos = new Atascos();
+  let e: Entorno;
+  before(async () => {
+    e = await arrancarEntorno({ atascos });
+  });
+  after(async () => {
+    atascos.soltarTodo();
+    await e?.cerrar();
+  });
+
+  it('holds one check per open screen, leaves the other screens working, and recovers when it answers', async () => {
+    const p = await e.nuevaPagina();
+    await entrarHastaMenu(p, CARLA);
+    // A fresh start of the signed-in app: one home menu at the bottom of the stack.
+    await p.reload();
+    await porId(p, 'celda-MisClinicas').click();
+    await p.getByText('Clínica Levante Valencia').click();
+    await porId(p, 'celda-SATScreen').click();
+    await porId(p, 'lista-incidencias').waitFor();
+
+    const checks = contar(p, COMPROBACION);
+    const listas = contar(p, 'get_incidencias.php');
+    atascos.atascar(COMPROBACION);
+    // Four ticks of the list's timer, each answered: the page keeps going while the checks hang.
+    const desde = Date.now();
+    while (listas.contestadas < 4) {
+      assert.ok(Date.now() - desde < 30_000, `only ${listas.contestadas} list answers while the check was stalled`);
+      await p.waitForResponse((r) => r.url().includes('get_incidencias.php'), { timeout: 10_000 });
+    }
+    // The home menu below and the list each hold one check; no tick added another.
+    assert.ok(checks.maximo <= 2, `${checks.maximo} account checks were waiting at once`);
+    assert.ok(checks.enviadas <= 2, `${checks.enviadas} account checks went out while none was answered`);
+
+    // Another screen still loads its list.
+    await porId(p, 'barra-atras').click();
+    await porId(p, 'celda-MisClinicas').click();
+    await porId(p, 'clinica-4').waitFor({ timeout: 8000 });
+
+    // The server answers again, with the account switched off: the held checks count at once.
+    e.admin('user:active', CARLA, 'off');
+    atascos.soltar(COMPROBACION);
+    await porId(p, 'no-activo').waitFor({ timeout: 6000 });
+    e.admin('user:active', CARLA, 'on');
+    await porId(p, 'mis-clinicas').waitFor({ timeout: 8000 });
+    await p.close();
+  });
+});

@@ -1,0 +1,9 @@
+import type { MensajePush } from '../plataforma/push/ServicioPush';
+
+/** One received push message as the application keeps it: its notification part's title and body. */
+export type PushNotification = { title: string | null; body: string | null };
+
+/** Both nothing when the message has no notification part. */
+export function pushNotificationDe(m: MensajePush): PushNotification {
+  return { title: m.notification?.title ?? null, body: m.notification?.body ?? null };
+}

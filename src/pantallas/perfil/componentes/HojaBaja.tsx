@@ -1,0 +1,52 @@
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { darBajaServidor } from '../../../api/perfil';
+import { colores } from '../../../constantes/colores';
+import { mostrarToast } from '../../../plataforma/mensajes';
+import { estilosPerfil } from './estilosPerfil';
+import { HojaInferior } from './HojaInferior';
+import { alContestar } from './respuesta';
+
+type Props = { idUsuario: string; onCerrar: () => void };
+
+/** The removal sheet (`_pedirBaja`): the user stays signed in; removing the account is the server's business. */
+export function HojaBaja({ idUsuario, onCerrar }: Props) {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+
+  const _darBajaUsuario = () => {
+    alContestar('removal request', darBajaServidor(idUsuario), () => mostrarToast(t('debaja'), colores.rojo));
+    onCerrar();
+  };
+
+  const pregunta = (
+    <View style={[styles.pregunta, { width: width * 0.85 - 60 }]}>
+      <Text style={styles.texto}>{t('segurodarmedebaja')}</Text>
+    </View>
+  );
+  return (
+    <HojaInferior
+      visible
+      alto={0.85}
+      onCerrar={onCerrar}
+      titulo={pregunta}
+      colorCerrar={colores.rojo}
+      testID="hoja-baja"
+    >
+      <Pressable
+        onPress={_darBajaUsuario}
+        accessibilityRole="button"
+        style={estilosPerfil.botonTexto}
+        testID="hoja-baja-confirmar"
+      >
+        <Text style={[estilosPerfil.textoBoton, styles.rojo]}>{t('segurodaasrmedebaja')}</Text>
+      </Pressable>
+    </HojaInferior>
+  );
+}
+
+const styles = StyleSheet.create({
+  pregunta: { minHeight: 60, justifyContent: 'center' },
+  texto: { fontSize: 17, fontWeight: 'bold', color: colores.negro },
+  rojo: { color: colores.rojo },
+});

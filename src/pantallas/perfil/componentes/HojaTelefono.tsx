@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, Pressable, Text, TextInput } from 'react-native';
+import { cambiarTelServidor } from '../../../api/perfil';
+import { colores } from '../../../constantes/colores';
+import { mostrarToast } from '../../../plataforma/mensajes';
+import { cambiarTelUsuario } from '../../../utilidades/utilidades_sp';
+import { estilosPerfil } from './estilosPerfil';
+import { HojaInferior } from './HojaInferior';
+import { alContestar } from './respuesta';
+
+type Props = { idUsuario: string; onCerrar: () => void; onCambiado: (tel: string) => void };
+
+/** The phone sheet (`_editarTel`): the number is sent as typed, even empty. */
+export function HojaTelefono({ idUsuario, onCerrar, onCambiado }: Props) {
+  const { t } = useTranslation();
+  const [tel, setTel] = useState('');
+
+  const _upload = () => {
+    const nuevo = tel;
+    onCerrar();
+    // Stored on the device, and confirmed, only once the server has taken it.
+    alContestar('phone change', cambiarTelServidor(nuevo, idUsuario), () => {
+      cambiarTelUsuario(nuevo);
+      onCambiado(nuevo);
+      mostrarToast(t('ChangedPhone'), colores.azulMarca);
+    });
+  };
+
+  return (
+    <HojaInferior
+      visible
+      alto={0.75}
+      onCerrar={onCerrar}
+      titulo={t('MyTel')}
+      colorCerrar={colores.azulMarca}
+      testID="hoja-tel"
+    >
+      <TextInput
+        value={tel}
+        onChangeText={setTel}
+        placeholder={t('PutMyTel')}
+        accessibilityLabel={t('PutMyTel')}
+        keyboardType={Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
+        inputMode="tel"
+        returnKeyType="done"
+        autoComplete="tel"
+        style={estilosPerfil.campo}
+        testID="hoja-tel-campo"
+      />
+      <Pressable
+        onPress={_upload}
+        accessibilityRole="button"
+        style={estilosPerfil.botonTexto}
+        testID="hoja-tel-confirmar"
+      >
+        <Text style={estilosPerfil.textoBoton}>{t('ChangePhone')}</Text>
+      </Pressable>
+    </HojaInferior>
+  );
+}

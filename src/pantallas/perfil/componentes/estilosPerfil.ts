@@ -1,0 +1,19 @@
+import { StyleSheet } from 'react-native';
+import { colores } from '../../../constantes/colores';
+
+/** The profile's fields and text buttons: filled white, rounded outline. */
+export const estilosPerfil = StyleSheet.create({
+  campo: {
+    backgroundColor: colores.blanco,
+    borderWidth: 1,
+    borderColor: colores.gris,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    minHeight: 48,
+    fontSize: 16,
+    marginVertical: 8,
+    color: colores.negro,
+  },
+  botonTexto: { minHeight: 48, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 16, marginTop: 8 },
+  textoBoton: { fontSize: 16, fontWeight: 'bold', color: colores.azulMarca, textAlign: 'center' },
+});
