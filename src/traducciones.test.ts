@@ -34,4 +34,11 @@ describe('translation files', () => {
     const vacias = Object.entries({ ...es, ...en }).filter(([, v]) => typeof v !== 'string' || v.trim() === '');
     expect(vacias).toEqual([]);
   });
+
+  // A key written twice parses silently with the last text winning: merges of both files make it easy.
+  it.each(['es-ES', 'en-EN'])('%s names every key once', (archivo) => {
+    const texto = readFileSync(join(__dirname, '..', 'idiomas', `${archivo}.json`), 'utf8');
+    const claves = [...texto.matchAll(/^\s*"((?:[^"\\]|\\.)*)"\s*:/gm)].map((m) => m[1]!);
+    expect(claves.filter((k, i) => claves.indexOf(k) !== i)).toEqual([]);
+  });
 });

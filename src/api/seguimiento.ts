@@ -2,7 +2,7 @@ import { urlApi, urlServidor } from '../constantes/Constantes';
 import { type IncidenciaMedia, incidenciaMediaFromJson } from '../modelos/IncidenciaMedia';
 import { type IncidenciaMensaje, incidenciaMensajeFromJson } from '../modelos/IncidenciaMensaje';
 import { log } from '../plataforma/log';
-import { conConsulta } from './codificacion';
+import { type Campos, conConsulta } from './codificacion';
 import { getLista } from './listas';
 import { postTextoJson } from './servidor';
 
@@ -12,20 +12,22 @@ export const MAIL_IDENTIFICACION = 'PHPMailer/enviar_mail.php';
 const porCodigo = (ruta: string, codSat: string) => urlApi(conConsulta(ruta, [['sat', codSat]]));
 
 /** The messages of one request, in the server's order. */
-export async function fetchIncidenciasMensajes(codSat: string): Promise<IncidenciaMensaje[]> {
-  const lista = await getLista(porCodigo('get_incidencias_mensajes.php', codSat), incidenciaMensajeFromJson);
+export async function fetchIncidenciasMensajes(codSat: string, signal?: AbortSignal): Promise<IncidenciaMensaje[]> {
+  const lista = await getLista(porCodigo('get_incidencias_mensajes.php', codSat), incidenciaMensajeFromJson, {
+    signal,
+  });
   log('request messages fetched', lista.length);
   return lista;
 }
 
-export async function fetchIncidenciasFotos(codSat: string): Promise<IncidenciaMedia[]> {
-  const lista = await getLista(porCodigo('get_incidencias_fotos.php', codSat), incidenciaMediaFromJson);
+export async function fetchIncidenciasFotos(codSat: string, signal?: AbortSignal): Promise<IncidenciaMedia[]> {
+  const lista = await getLista(porCodigo('get_incidencias_fotos.php', codSat), incidenciaMediaFromJson, { signal });
   log('request photos fetched', lista.length);
   return lista;
 }
 
-export async function fetchIncidenciasVideos(codSat: string): Promise<IncidenciaMedia[]> {
-  const lista = await getLista(porCodigo('get_incidencias_videos.php', codSat), incidenciaMediaFromJson);
+export async function fetchIncidenciasVideos(codSat: string, signal?: AbortSignal): Promise<IncidenciaMedia[]> {
+  const lista = await getLista(porCodigo('get_incidencias_videos.php', codSat), incidenciaMediaFromJson, { signal });
   log('request videos fetched', lista.length);
   return lista;
 }
@@ -53,4 +55,17 @@ export async function enviarEmailMensajeSat(texto: string, email: string, codSat
     ['clinica', clinica],
   ]);
   log('message mail answered', r.status);
+}
+
+/** The identification mail: its status decides the toasts, and a body that is not JSON ends the handling. */
+export async function enviarMailIdentificacion(campos: Campos): Promise<{ status: number; json: boolean }> {
+  const r = await postTextoJson(urlServidor(MAIL_IDENTIFICACION), campos);
+  let json = true;
+  try {
+    JSON.parse(r.texto);
+  } catch {
+    json = false;
+  }
+  log('identification mail answered', r.status, json);
+  return { status: r.status, json };
 }

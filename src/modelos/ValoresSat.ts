@@ -29,3 +29,6 @@ export type ArgumentosMedia = ArgumentosSat & { respuestas: Campos };
 
 export const TIPO_TECNICA = 'Incidencia técnica';
 export const TIPO_SANITARIA = 'Incidencia sanitaria';
+
+/** What the guided identification is opened with: the contact values, the equipment number, the filing time and the equipment's name. */
+export type ArgumentosIdentificacion = Pick<ValoresSat, 'c2' | 'c4' | 'c6' | 'c9' | 'c15'> & { equipo: string };

@@ -30,6 +30,14 @@ const PAGINAS = {
   NuevoSatComunUnoIS: perezosa(() => import('../pantallas/sat/NuevoSatComunUno'), 'NuevoSatComunUno'),
   NuevoSatIT: perezosa(() => import('../pantallas/sat/formularios/NuevoSatIT'), 'NuevoSatIT'),
   NuevoSatIS: perezosa(() => import('../pantallas/sat/formularios/NuevoSatIS'), 'NuevoSatIS'),
+  NuevoSatIdentificacion: perezosa(() => import('../pantallas/sat/NuevoSatIdentificacion'), 'NuevoSatIdentificacion'),
+  // A filed request's follow-up
+  SatMensajes: perezosa(() => import('../pantallas/sat/SatMensajes'), 'SatMensajes'),
+  NuevoMensajeSatUno: perezosa(() => import('../pantallas/sat/NuevoMensajeSatUno'), 'NuevoMensajeSatUno'),
+  SatFotos: perezosa(() => import('../pantallas/sat/SatFotos'), 'SatFotos'),
+  SatFotoAmpliada: perezosa(() => import('../pantallas/sat/SatFotoAmpliada'), 'SatFotoAmpliada'),
+  SatVideos: perezosa(() => import('../pantallas/sat/SatVideos'), 'SatVideos'),
+  SatVideoPlayer: perezosa(() => import('../pantallas/sat/SatVideoPlayer'), 'SatVideoPlayer'),
   // Announcements: the six viewers are one screen
   ComunicadoImagenEsp: perezosa(() => import('../pantallas/comunicados/ComunicadoVisor'), 'ComunicadoVisor'),
   ComunicadoImagenIngles: perezosa(() => import('../pantallas/comunicados/ComunicadoVisor'), 'ComunicadoVisor'),

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Comunicado } from '../modelos/Comunicado';
 import type { MediaSource } from '../modelos/MediaSource';
-import type { ArgumentosMedia, ArgumentosSat } from '../modelos/ValoresSat';
+import type { ArgumentosIdentificacion, ArgumentosMedia, ArgumentosSat } from '../modelos/ValoresSat';
 import type { Clave } from '../plataforma/claves';
 
 /** Every page of the one navigation stack, named as its screen, with its parameters. */
@@ -40,6 +40,14 @@ export type RootStackParamList = {
   NuevoSatIS: ArgumentosSat;
   NuevoSatMedia: ArgumentosMedia;
   NuevoSatISMedia: ArgumentosMedia;
+  NuevoSatIdentificacion: ArgumentosIdentificacion;
+  // A filed request's follow-up, keyed by its code; a medium by its file name.
+  SatMensajes: { codSat: string };
+  NuevoMensajeSatUno: { codSat: string };
+  SatFotos: { codSat: string };
+  SatFotoAmpliada: { archivo: string };
+  SatVideos: { codSat: string };
+  SatVideoPlayer: { archivo: string };
   /** `peticion` names the caller waiting for the file (see useSourcePage). */
   SourcePage: { mediaSource: MediaSource; peticion: string };
   /** `uri`: the video's URL on the server. */

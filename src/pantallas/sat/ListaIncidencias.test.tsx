@@ -63,8 +63,8 @@ const incidencia = (cambios: Record<string, string>) => ({
   ...cambios,
 });
 
-function ProximamenteFalsa({ route }: PropsPantalla<'Proximamente'>) {
-  return <Text>{`proximamente:${route.params.titulo}`}</Text>;
+function SeguimientoFalso({ route }: PropsPantalla<'SatFotos' | 'SatVideos' | 'SatMensajes'>) {
+  return <Text>{`${route.name}:${route.params.codSat}`}</Text>;
 }
 
 const sustituta = (nombre: string) =>
@@ -109,7 +109,9 @@ const abrir = async (
     {
       [ruta]: ListaIncidencias,
       MyHomePage: Debajo,
-      Proximamente: ProximamenteFalsa,
+      SatFotos: SeguimientoFalso,
+      SatVideos: SeguimientoFalso,
+      SatMensajes: SeguimientoFalso,
       NuevoSatComun: sustituta('NuevoSatComun'),
       NuevoSatComunPrevioIS: sustituta('NuevoSatComunPrevioIS'),
     },
@@ -202,14 +204,14 @@ describe('request lists', () => {
   });
 
   it.each([
-    ['fotos', 'Fotos'],
-    ['videos', 'Videos'],
-    ['mensajes', 'Messages'],
-  ])('the %s button opens the coming screen titled %s', async (boton, titulo) => {
+    ['fotos', 'SatFotos'],
+    ['videos', 'SatVideos'],
+    ['mensajes', 'SatMensajes'],
+  ])('the %s button opens %s for the request code', async (boton, pantalla) => {
     respuesta = () => respuestaJson([incidencia({})]);
     await abrir();
     await fireEvent.press(await screen.findByTestId(`incidencia-111-aaa-111-${boton}`));
-    expect(await screen.findByText(`proximamente:${titulo}`)).toBeTruthy();
+    expect(await screen.findByText(`${pantalla}:111-aaa-111`)).toBeTruthy();
   });
 
   it('pull to refresh fetches again after 2 seconds', async () => {

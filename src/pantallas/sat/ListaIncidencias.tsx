@@ -23,6 +23,9 @@ const VALORES = { idClinica: getidClinicaActual };
 
 const claveIncidencia = (i: Incidencia) => i.idSat;
 
+/** The follow-up page behind each button of a request's card. */
+const SEGUIMIENTO = { Fotos: 'SatFotos', Videos: 'SatVideos', Messages: 'SatMensajes' } as const;
+
 type Props = PropsPantalla<'SATScreen'> | PropsPantalla<'ISScreen'>;
 
 /** The clinic's requests of one kind: registered as SATScreen (technical) and ISScreen (health). */
@@ -33,7 +36,7 @@ export function ListaIncidencias({ navigation, route }: Props) {
   const incidencias = useListaMarco(marco, (v, signal) => fetchIncidencias(v.idClinica, ajustes.tipo, signal));
 
   const onAbrir = useCallback(
-    (boton: BotonIncidencia) => navigation.navigate('Proximamente', { titulo: boton }),
+    (boton: BotonIncidencia, codSat: string) => navigation.navigate(SEGUIMIENTO[boton], { codSat }),
     [navigation],
   );
   const fila = useCallback(

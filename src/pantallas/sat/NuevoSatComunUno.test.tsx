@@ -39,7 +39,7 @@ const SESION: [string, string][] = [
 
 const recibidos: { ruta: string; params: unknown }[] = [];
 const destino = (ruta: string) =>
-  function Destino({ route, navigation }: PropsPantalla<'NuevoSatIT'> | PropsPantalla<'Proximamente'>) {
+  function Destino({ route, navigation }: PropsPantalla<'NuevoSatIT'> | PropsPantalla<'NuevoSatIdentificacion'>) {
     recibidos.push({ ruta, params: route.params });
     return (
       <Text onPress={() => navigation.goBack()} testID="volver">
@@ -62,7 +62,7 @@ async function abrir(ruta: 'NuevoSatComunUno' | 'NuevoSatComunUnoIS' = 'NuevoSat
       [ruta]: NuevoSatComunUno,
       NuevoSatIT: destino('NuevoSatIT'),
       NuevoSatIS: destino('NuevoSatIS'),
-      Proximamente: destino('Proximamente'),
+      NuevoSatIdentificacion: destino('NuevoSatIdentificacion'),
     },
     ruta,
   );
@@ -195,8 +195,19 @@ describe('questionnaire', () => {
     await fireEvent.press(screen.getByTestId('volver'));
     expect(await screen.findByTestId('dialogo-deteccion')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('dialogo-deteccion-explicacion'));
-    expect(await screen.findByText('pantalla:Proximamente')).toBeTruthy();
-    expect(recibidos.at(-1)).toEqual({ ruta: 'Proximamente', params: { titulo: 'ExplicacionDeteccion' } });
+    expect(await screen.findByText('pantalla:NuevoSatIdentificacion')).toBeTruthy();
+    // The contact values, the equipment number, the filing time and the equipment's name.
+    expect(recibidos.at(-1)).toEqual({
+      ruta: 'NuevoSatIdentificacion',
+      params: {
+        c2: 'Ana Ruiz Gil',
+        c4: '600111222',
+        c6: 'ana@clinica-demo.es',
+        c9: 'eq1',
+        c15: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/),
+        equipo: 'Quenvara Q-100',
+      },
+    });
   });
 
   it('health twin: its own title and kind, and straight to the health form once complete', async () => {

@@ -244,7 +244,11 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
           })
         }
         onExplicacion={() =>
-          abrirDesdeDialogo(() => navigation.navigate('Proximamente', { titulo: 'ExplicacionDeteccion' }))
+          abrirDesdeDialogo(() => {
+            if (!pendiente) return;
+            const { c2, c4, c6, c9, c15 } = pendiente.valores;
+            navigation.navigate('NuevoSatIdentificacion', { c2, c4, c6, c9, c15, equipo: pendiente.equipo });
+          })
         }
       />
     </Pantalla>

@@ -8,8 +8,11 @@ type Props<T> = {
   lista: T[] | null;
   /** Pull-to-refresh; leave it out on lists that have none. */
   marco?: { refrescando: boolean; refresh: () => void };
-  /** Height of one row, margins included: every row has it, so the list lays itself out unmeasured. */
-  altoFila: number;
+  /**
+   * Height of one row, margins included: every row has it, so the list lays itself out unmeasured.
+   * Left out for rows that grow with their text, which the list then measures.
+   */
+  altoFila?: number;
   /** The row's id, which keys it. */
   clave: (item: T) => string;
   /** Draws a memoised row component with stable props, so a redraw that brings the same rows skips them. */
@@ -21,7 +24,11 @@ type Props<T> = {
 /** The list area of a list screen: the placeholder while there is no list, else fixed-height rows. */
 export function ListaMarco<T>({ lista, marco, altoFila, clave, renderItem, contentContainerStyle, testID }: Props<T>) {
   const getItemLayout = useCallback(
-    (_: ArrayLike<T> | null | undefined, index: number) => ({ length: altoFila, offset: altoFila * index, index }),
+    (_: ArrayLike<T> | null | undefined, index: number) => ({
+      length: altoFila ?? 0,
+      offset: (altoFila ?? 0) * index,
+      index,
+    }),
     [altoFila],
   );
   if (!lista) return <Placeholder />;
@@ -30,7 +37,7 @@ export function ListaMarco<T>({ lista, marco, altoFila, clave, renderItem, conte
       data={lista}
       keyExtractor={clave}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
+      getItemLayout={altoFila === undefined ? undefined : getItemLayout}
       refreshControl={
         marco ? (
           <RefreshControl

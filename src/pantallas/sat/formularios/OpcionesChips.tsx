@@ -36,6 +36,15 @@ export function OpcionesChips({ titulo, etiquetas, elegido, onElegir, testID }: 
 
 const styles = StyleSheet.create({
   fila: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', marginVertical: 8 },
-  chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 7, marginVertical: 3, marginHorizontal: 4 },
+  chip: {
+    minHeight: 44,
+    minWidth: 64,
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 22,
+    paddingHorizontal: 16,
+    marginVertical: 3,
+    marginHorizontal: 4,
+  },
   etiqueta: { color: colores.blanco, fontSize: 14 },
 });

@@ -1,0 +1,86 @@
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { enviarEmailMensajeSat, guardarMensajeSat } from '../../api/seguimiento';
+import { colores } from '../../constantes/colores';
+import type { PropsPantalla } from '../../navegacion/tipos';
+import { log } from '../../plataforma/log';
+import { mostrarToast } from '../../plataforma/mensajes';
+import { getIdUsuarioActual } from '../../utilidades/utilidades_sp';
+import { Pantalla } from '../../widgets/Pantalla';
+import { useMarco } from '../../widgets/marco/useMarco';
+import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
+import { useValorSesion } from '../../widgets/marco/useValorSesion';
+import { BotonSat } from './componentes/BotonSat';
+import { fechaEnvio } from './componentes/fechas';
+
+export const LARGO_MENSAJE = 300;
+const TAMANO_TOAST = 16;
+
+/** Writes a new message of a request; sending closes this page and the conversation beneath it. */
+export function NuevoMensajeSatUno({ navigation, route }: PropsPantalla<'NuevoMensajeSatUno'>) {
+  const { t } = useTranslation();
+  const { codSat } = route.params;
+  const marco = useMarco();
+  const idUsuario = useValorSesion(getIdUsuarioActual);
+  const [texto, setTexto] = useState('');
+  useSinRetroceso();
+
+  const enviar = () => {
+    if (texto === '') {
+      mostrarToast(t('Requireddata'), colores.azulMarca, TAMANO_TOAST);
+      return;
+    }
+    log('sending request message', codSat);
+    // The outcome is told over whatever page is on top by then: this one is already closed.
+    guardarMensajeSat({ idUsuario, texto, fecha: fechaEnvio(new Date()), codSat }).then(
+      (ok) => mostrarToast(ok ? t('PostCreated') : t('Error'), colores.azulMarca, TAMANO_TOAST),
+      (e: unknown) => {
+        // No answer at all: the message may not be stored, so the user must hear of it.
+        log('guardar_mensaje_sat failed', String(e));
+        mostrarToast(t('Error'), colores.azulMarca, TAMANO_TOAST);
+      },
+    );
+    enviarEmailMensajeSat(texto, marco.email, codSat, marco.clinica).catch((e: unknown) =>
+      log('message mail failed', String(e)),
+    );
+    navigation.pop(2);
+  };
+
+  return (
+    <Pantalla marco={marco} testID="nuevo-mensaje-sat">
+      <ScrollView contentContainerStyle={styles.contenido} keyboardShouldPersistTaps="handled">
+        <Text style={styles.titulo} accessibilityRole="header">{`${t('mensajeincidencia')} ${codSat}`}</Text>
+        <Text style={styles.etiqueta}>{t('mensajetexto')}</Text>
+        <TextInput
+          value={texto}
+          onChangeText={setTexto}
+          maxLength={LARGO_MENSAJE}
+          style={styles.entrada}
+          accessibilityLabel={t('mensajetexto')}
+          testID="nuevo-mensaje-texto"
+        />
+        <View style={styles.pie}>
+          <Text style={styles.contador} testID="nuevo-mensaje-contador">{`${texto.length}/${LARGO_MENSAJE}`}</Text>
+        </View>
+        <BotonSat texto={t('Enviar')} onPress={enviar} testID="nuevo-mensaje-enviar" />
+      </ScrollView>
+    </Pantalla>
+  );
+}
+
+const styles = StyleSheet.create({
+  contenido: { padding: 16 },
+  titulo: { fontSize: 20, fontWeight: 'bold', color: colores.azulMarca, textAlign: 'center', marginVertical: 12 },
+  etiqueta: { fontSize: 15, color: colores.negro, marginTop: 8 },
+  entrada: {
+    minHeight: 44,
+    borderBottomWidth: 1,
+    borderBottomColor: colores.azulMarca,
+    paddingVertical: 8,
+    fontSize: 16,
+    color: colores.negro,
+  },
+  pie: { alignItems: 'flex-end', marginTop: 4, marginBottom: 16 },
+  contador: { fontSize: 12, color: colores.gris },
+});

@@ -1,0 +1,76 @@
+import { memo, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { urlArchivo } from '../../../constantes/Constantes';
+import { colores } from '../../../constantes/colores';
+import type { IncidenciaMensaje } from '../../../modelos/IncidenciaMensaje';
+import { fechaListado } from '../componentes/fechas';
+
+/** One message: the author's photo and names on the left, the text and its date on the right. */
+export const TarjetaMensaje = memo(function TarjetaMensaje({ mensaje: m }: { mensaje: IncidenciaMensaje }) {
+  const [sinFoto, setSinFoto] = useState(false);
+  const id = `mensaje-${m.idMensajeSat}`;
+  return (
+    <View
+      style={styles.tarjeta}
+      testID={id}
+      accessible
+      accessibilityLabel={`${m.nombre} ${m.apellidos}: ${m.textoMensaje}`}
+    >
+      <View style={styles.autor}>
+        {sinFoto ? (
+          <View style={[styles.foto, styles.inicial]}>
+            <Text style={styles.letra}>{(m.nombre[0] ?? '?').toUpperCase()}</Text>
+          </View>
+        ) : (
+          <Image
+            source={{ uri: urlArchivo('usuarios', m.imagen) }}
+            style={styles.foto}
+            onError={() => setSinFoto(true)}
+            accessibilityIgnoresInvertColors
+          />
+        )}
+        <Text style={styles.apellidos} numberOfLines={2}>
+          {m.apellidos}
+        </Text>
+        <Text style={styles.nombre} numberOfLines={1}>
+          {m.nombre}
+        </Text>
+      </View>
+      <View style={styles.cuerpo}>
+        <Text style={styles.texto} testID={`${id}-texto`}>
+          {m.textoMensaje}
+        </Text>
+        <Text style={styles.fecha} testID={`${id}-fecha`}>
+          {fechaListado(m.fechaMensaje)}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tarjeta: {
+    minHeight: 120,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    backgroundColor: colores.fondoTarjeta,
+    elevation: 6,
+    shadowColor: colores.negro,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  autor: { width: 96, alignItems: 'center', justifyContent: 'center' },
+  foto: { width: 50, height: 50, borderRadius: 25, backgroundColor: colores.grisClaro },
+  inicial: { alignItems: 'center', justifyContent: 'center' },
+  letra: { color: colores.blanco, fontSize: 22, fontWeight: 'bold' },
+  apellidos: { fontWeight: 'bold', fontSize: 14, color: colores.negro, textAlign: 'center', marginTop: 4 },
+  nombre: { fontSize: 14, color: colores.negro, textAlign: 'center' },
+  cuerpo: { marginLeft: 8, flexShrink: 1 },
+  texto: { maxWidth: 200, fontSize: 15, color: colores.negro },
+  fecha: { marginTop: 8, color: colores.grisClaro, fontSize: 14 },
+});
