@@ -43,9 +43,8 @@ describe('account, home menu and clinic choice in the browser', { skip: saltarSi
     assert.equal(await porId(p, 'celda-SATScreen').count(), 0);
     await p.getByText('Fisio Norte Bilbao').first().waitFor();
     await captura(p, 'menu-foro');
-    // A module of a later version opens a screen that says it is coming.
     await porId(p, 'celda-ForoScreen').click();
-    await porId(p, 'proximamente').waitFor();
+    await porId(p, 'foro-screen').waitFor();
     await p.close();
   });
 

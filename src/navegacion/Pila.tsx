@@ -16,6 +16,11 @@ const PAGINAS = {
   MyHomePage: perezosa(() => import('../pantallas/pantallas_menu_principales/MyHomePage'), 'MyHomePage'),
   MisClinicas: perezosa(() => import('../pantallas/pantallas_menu_principales/MisClinicas'), 'MisClinicas'),
   Proximamente: perezosa(() => import('../pantallas/pantallas_menu_principales/Proximamente'), 'Proximamente'),
+  // Forum
+  ForoScreen: perezosa(() => import('../pantallas/foro/ForoScreen'), 'ForoScreen'),
+  MensajesForoScreen: perezosa(() => import('../pantallas/foro/MensajesForoScreen'), 'MensajesForoScreen'),
+  NuevoMensajeForoUno: perezosa(() => import('../pantallas/foro/NuevoMensajeForoUno'), 'NuevoMensajeForoUno'),
+  NuevoMensajeForoDos: perezosa(() => import('../pantallas/foro/NuevoMensajeForoDos'), 'NuevoMensajeForoDos'),
   // Service requests
   NuevoSatMedia: perezosa(() => import('../pantallas/sat/NuevoSatMedia'), 'NuevoSatMedia'),
   NuevoSatISMedia: perezosa(() => import('../pantallas/sat/NuevoSatMedia'), 'NuevoSatISMedia'),

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { Comunicado } from '../modelos/Comunicado';
+import type { Especialidad } from '../modelos/Especialidad';
 import type { MediaSource } from '../modelos/MediaSource';
 import type { ArgumentosIdentificacion, ArgumentosMedia, ArgumentosSat } from '../modelos/ValoresSat';
 import type { Clave } from '../plataforma/claves';
@@ -48,6 +49,10 @@ export type RootStackParamList = {
   SatFotoAmpliada: { archivo: string };
   SatVideos: { codSat: string };
   SatVideoPlayer: { archivo: string };
+  // Forum
+  MensajesForoScreen: { especialidad: Especialidad };
+  NuevoMensajeForoUno: { especialidad: Especialidad };
+  NuevoMensajeForoDos: { especialidad: Especialidad };
   /** `peticion` names the caller waiting for the file (see useSourcePage). */
   SourcePage: { mediaSource: MediaSource; peticion: string };
   /** `uri`: the video's URL on the server. */

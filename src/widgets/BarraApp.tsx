@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,10 +9,11 @@ import { useHolderEscuchando } from '../providers/registro';
 import { SIN_CLINICA } from '../utilidades/utilidades_sp';
 import { BotonAtras } from './BotonAtras';
 
-type Props = { email: string; clinica: string; atras?: boolean };
+/** `accion`: a screen's own button, drawn before the photo. */
+type Props = { email: string; clinica: string; atras?: boolean; accion?: ReactNode };
 
 /** The common app bar: brand word, signed-in e-mail, clinic, and the user's photo. */
-export function BarraApp({ email, clinica, atras = true }: Props) {
+export function BarraApp({ email, clinica, atras = true, accion }: Props) {
   const { t } = useTranslation();
   const foto = useHolderEscuchando(UsuarioProvider, (s) => s.fotoUsuario);
   const insets = useSafeAreaInsets();
@@ -27,6 +29,7 @@ export function BarraApp({ email, clinica, atras = true }: Props) {
           {clinica === SIN_CLINICA ? t('NoClinic') : clinica}
         </Text>
       </View>
+      {accion}
       <Image
         source={{ uri: urlArchivo('usuarios', foto) }}
         style={styles.avatar}

@@ -4,14 +4,14 @@ import { BarraApp } from './BarraApp';
 import { NoActivo } from './NoActivo';
 import type { Marco } from './marco/useMarco';
 
-type Props = { marco: Marco; atras?: boolean; children: ReactNode; testID?: string };
+type Props = { marco: Marco; atras?: boolean; accion?: ReactNode; children: ReactNode; testID?: string };
 
 /** The common frame: the app bar over the content, or the inactive-account page in its place. */
-export function Pantalla({ marco, atras = true, children, testID }: Props) {
+export function Pantalla({ marco, atras = true, accion, children, testID }: Props) {
   if (!marco.activo) return <NoActivo />;
   return (
     <View style={styles.pagina} testID={testID}>
-      <BarraApp email={marco.email} clinica={marco.clinica} atras={atras} />
+      <BarraApp email={marco.email} clinica={marco.clinica} atras={atras} accion={accion} />
       <View style={styles.cuerpo}>{children}</View>
     </View>
   );

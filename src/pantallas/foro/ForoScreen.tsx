@@ -1,0 +1,163 @@
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { fetchEspecialidades } from '../../api/foro';
+import { urlArchivo } from '../../constantes/Constantes';
+import { colores } from '../../constantes/colores';
+import { type Especialidad, nombreEspecialidad } from '../../modelos/Especialidad';
+import type { PropsPantalla } from '../../navegacion/tipos';
+import {
+  cambiarEspecialidadIconoForo,
+  cambiarEspecialidadIdForo,
+  cambiarEspecialidadNombreForo,
+  getEspecialidadesVisibles,
+  getidClinicaActual,
+} from '../../utilidades/utilidades_sp';
+import { esEspanol } from '../../utilidades/zonasForo';
+import { Pantalla } from '../../widgets/Pantalla';
+import { BotonRefrescar } from '../../widgets/marco/BotonRefrescar';
+import { ListaMarco } from '../../widgets/marco/ListaMarco';
+import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
+import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
+
+// The card is as high as the framed icon; every row has the same height.
+const ALTO_TARJETA_ZONA = 101;
+const ALTO_FILA_ZONA = ALTO_TARJETA_ZONA + 12;
+
+const VALORES = { idClinica: getidClinicaActual };
+const claveZona = (z: Especialidad) => z.idEspecialidad;
+
+/** The forum's entry: the chosen clinic's zones that the user may see. */
+export function ForoScreen({ navigation }: PropsPantalla<'ForoScreen'>) {
+  const { t, i18n } = useTranslation();
+  const espanol = esEspanol(i18n.language);
+  const marco = useMarcoLista({ valores: VALORES });
+  const visibles = useEspecialidadesVisibles();
+  // A clinic without a stored id asks with "0" (the getter's default).
+  const zonas = useListaMarco(marco, (v, signal) => fetchEspecialidades(v.idClinica, signal), visibles);
+  const mostradas = useMemo(
+    () => (zonas && visibles ? zonas.filter((z) => visibles.includes(z.idEspecialidad)) : null),
+    [zonas, visibles],
+  );
+
+  const abrir = useCallback(
+    (zona: Especialidad, recordar: boolean) => {
+      if (recordar) {
+        cambiarEspecialidadIdForo(zona.idEspecialidad);
+        cambiarEspecialidadIconoForo(zona.iconoEspecialidad);
+        cambiarEspecialidadNombreForo(nombreEspecialidad(zona, espanol));
+      }
+      navigation.navigate('MensajesForoScreen', { especialidad: zona });
+    },
+    [navigation, espanol],
+  );
+  const fila = useCallback(
+    ({ item }: { item: Especialidad }) => <TarjetaZona zona={item} espanol={espanol} onAbrir={abrir} />,
+    [espanol, abrir],
+  );
+
+  return (
+    <Pantalla marco={marco} testID="foro-screen">
+      <Text style={styles.titulo} accessibilityRole="header">
+        {t('Foro')}
+      </Text>
+      <View style={styles.cabecera}>
+        <Text style={styles.subtitulo}>{t('SeleccionaEspecialidad')}</Text>
+        <BotonRefrescar marco={marco} />
+      </View>
+      <View style={styles.area}>
+        <ListaMarco
+          lista={mostradas}
+          marco={marco}
+          altoFila={ALTO_FILA_ZONA}
+          clave={claveZona}
+          renderItem={fila}
+          contentContainerStyle={styles.contenido}
+          testID="foro-zonas"
+        />
+      </View>
+    </Pantalla>
+  );
+}
+
+/** The ids of the zones the user may see, read once when the screen opens; null until then. */
+function useEspecialidadesVisibles(): string[] | null {
+  const [ids, setIds] = useState<string[] | null>(null);
+  useEffect(() => {
+    let vivo = true;
+    void getEspecialidadesVisibles().then((v) => {
+      if (vivo) setIds([...v]);
+    });
+    return () => {
+      vivo = false;
+    };
+  }, []);
+  return ids;
+}
+
+type PropsTarjeta = { zona: Especialidad; espanol: boolean; onAbrir: (z: Especialidad, recordar: boolean) => void };
+
+const TarjetaZona = memo(function TarjetaZona({ zona, espanol, onAbrir }: PropsTarjeta) {
+  const { t } = useTranslation();
+  const nombre = nombreEspecialidad(zona, espanol);
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.tarjeta, pressed && styles.pulsada]}
+      onPress={() => onAbrir(zona, true)}
+      accessibilityRole="button"
+      accessibilityLabel={nombre}
+      testID={`zona-${zona.idEspecialidad}`}
+    >
+      <Text style={styles.nombre} numberOfLines={3}>
+        {nombre}
+      </Text>
+      <Pressable
+        style={styles.marcoIcono}
+        onPress={() => onAbrir(zona, false)}
+        accessibilityRole="button"
+        accessibilityLabel={`${nombre}: ${t('Foro')}`}
+        testID={`zona-icono-${zona.idEspecialidad}`}
+      >
+        <Image
+          source={{ uri: urlArchivo('especialidades', zona.iconoEspecialidad) }}
+          style={styles.icono}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </Pressable>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  titulo: { fontSize: 22, fontWeight: 'bold', color: colores.azulMarca, textAlign: 'center', marginTop: 14 },
+  cabecera: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 12,
+    marginTop: 4,
+  },
+  subtitulo: { fontSize: 15, color: colores.negro, textAlign: 'center', flexShrink: 1 },
+  area: { flex: 1, marginTop: 10 },
+  contenido: { paddingBottom: 24 },
+  tarjeta: {
+    height: ALTO_TARJETA_ZONA,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: colores.fondoTarjeta,
+    elevation: 3,
+    shadowColor: colores.negro,
+    shadowOpacity: 0.18,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pulsada: { opacity: 0.85 },
+  nombre: { flex: 1, fontSize: 17, fontWeight: '600', color: colores.negro, marginRight: 12 },
+  marcoIcono: { borderWidth: 2, borderColor: colores.azulMarca, borderRadius: 15, padding: 4, overflow: 'hidden' },
+  icono: { width: 65, height: 65, borderRadius: 11 },
+});

@@ -1,0 +1,294 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { borrarComentario, borrarPost, fetchMensajesZona, webCall_en } from '../../api/foro';
+import { urlArchivo } from '../../constantes/Constantes';
+import { colores } from '../../constantes/colores';
+import type { ComentarioForo } from '../../modelos/ComentarioForo';
+import { nombreEspecialidad } from '../../modelos/Especialidad';
+import type { MensajeForo } from '../../modelos/MensajeForo';
+import type { PropsPantalla } from '../../navegacion/tipos';
+import { abrirEnNavegador, esEnlaceWeb } from '../../plataforma/enlaces';
+import type { Clave } from '../../plataforma/claves';
+import { log } from '../../plataforma/log';
+import { mostrarToast } from '../../plataforma/mensajes';
+import { ForoProvider } from '../../providers/holders';
+import { useHolder } from '../../providers/registro';
+import { getIdUsuarioActual } from '../../utilidades/utilidades_sp';
+import { esEspanol } from '../../utilidades/zonasForo';
+import { IconoCasa } from '../../widgets/IconosForo';
+import { Pantalla } from '../../widgets/Pantalla';
+import { Placeholder } from '../../widgets/Placeholder';
+import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
+import { useMarco } from '../../widgets/marco/useMarco';
+import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
+import { DialogoBorrado } from './componentes/DialogoBorrado';
+import { filtrarMensajes } from './componentes/filtros';
+import { HojaComentarios, HojaMedia, HojaNuevoComentario } from './componentes/HojasForo';
+import { type AccionPost, TarjetaPost } from './componentes/TarjetaPost';
+
+const VALORES = { idUsuario: getIdUsuarioActual };
+
+type Hoja = { tipo: 'comentar' | 'comentarios' | 'media'; mensaje: MensajeForo };
+
+/** The posts of one zone, their comments, photos and videos. */
+export function MensajesForoScreen({ navigation, route }: PropsPantalla<'MensajesForoScreen'>) {
+  const zona = route.params.especialidad;
+  const { t, i18n } = useTranslation();
+  const espanol = esEspanol(i18n.language);
+  const marco = useMarco({ valores: VALORES });
+  const idUsuario = marco.valores.idUsuario;
+  const foro = useHolder(ForoProvider);
+  useSinRetroceso();
+  const [filtro, setFiltro] = useState('');
+  const [hoja, setHoja] = useState<Hoja | null>(null);
+  const [postABorrar, setPostABorrar] = useState<MensajeForo | null>(null);
+  const [comentarioABorrar, setComentarioABorrar] = useState<ComentarioForo | null>(null);
+  const [borrandoComentario, setBorrandoComentario] = useState(false);
+  const vivo = useRef(true);
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  // Every keystroke of the filter is a redraw, and a redraw fetches the list again.
+  const mensajes = useListaPorRedibujo(
+    (signal) => fetchMensajesZona(zona.idEspecialidad, espanol, signal),
+    [marco.redibujo, filtro, espanol, zona.idEspecialidad],
+  );
+  const visibles = useMemo(() => (mensajes ? filtrarMensajes(mensajes, filtro) : null), [mensajes, filtro]);
+
+  // The toasts of writes show even when their sheet, dialog or screen has closed meanwhile.
+  const avisar = useCallback((clave: Clave) => mostrarToast(t(clave), colores.azulMarca), [t]);
+
+  const alAccion = useCallback(
+    (accion: AccionPost, m: MensajeForo) => {
+      if (accion !== 'borrar') {
+        setHoja({ tipo: accion, mensaje: m });
+      } else if (m.enviadoPor !== idUsuario) {
+        avisar('NoAutor');
+      } else {
+        setPostABorrar(m);
+      }
+    },
+    [idUsuario, avisar],
+  );
+
+  const enviarComentario = (m: MensajeForo, texto: string) => {
+    if (texto === '') {
+      avisar('Requireddata');
+      return;
+    }
+    foro.getState().cambiarComentarioTextoState(texto);
+    setHoja(null);
+    webCall_en(idUsuario, texto, m, zona).then(
+      (ok) => avisar(ok ? 'CommentSent' : 'Error'),
+      (e: unknown) => {
+        log('comment got no answer', String(e));
+        avisar('Error');
+      },
+    );
+  };
+
+  const confirmarBorrarPost = (m: MensajeForo) => {
+    setPostABorrar(null);
+    borrarPost(m.idPublicacion).then(
+      (ok) => {
+        avisar(ok ? 'CanceledPost' : 'Error');
+        if (ok) marco.redibujar();
+      },
+      (e: unknown) => {
+        log('post deletion got no answer', String(e));
+        avisar('Error');
+      },
+    );
+  };
+
+  const confirmarBorrarComentario = (c: ComentarioForo) => {
+    setBorrandoComentario(true);
+    marco.redibujar();
+    const terminar = (ok: boolean) => {
+      avisar(ok ? 'CanceledComment' : 'Error');
+      if (!vivo.current) return;
+      setBorrandoComentario(false);
+      setComentarioABorrar(null);
+      if (ok) setHoja(null);
+    };
+    borrarComentario(c.idComentario).then(terminar, (e: unknown) => {
+      log('comment deletion got no answer', String(e));
+      terminar(false);
+    });
+  };
+
+  // Server data names the file; only a web address is handed to the player or the browser.
+  const abrirVideo = (url: string) => {
+    if (esEnlaceWeb(url)) navigation.navigate('VideoPlayerScreen', { uri: url });
+  };
+  const abrirArchivo = (url: string) => {
+    if (esEnlaceWeb(url)) void abrirEnNavegador(url);
+  };
+
+  const inicio = (
+    <Pressable
+      onPress={() => navigation.reset({ index: 0, routes: [{ name: 'MyHomePage' }] })}
+      style={styles.inicio}
+      accessibilityRole="button"
+      accessibilityLabel={t('IrInicio')}
+      testID="foro-inicio"
+    >
+      <IconoCasa tamano={28} color={colores.blanco} />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.pagina}>
+      <Pantalla marco={marco} accion={inicio} testID="mensajes-foro">
+        <View style={styles.zona}>
+          <Text style={styles.nombreZona} accessibilityRole="header" testID="mensajes-zona">
+            {nombreEspecialidad(zona, espanol)}
+          </Text>
+          <View style={styles.marcoIcono}>
+            <Image
+              source={{ uri: urlArchivo('especialidades', zona.iconoEspecialidad) }}
+              style={styles.icono}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+        </View>
+        <TextInput
+          value={filtro}
+          onChangeText={setFiltro}
+          placeholder={t('FiltrarPost')}
+          accessibilityLabel={t('FiltrarPost')}
+          style={styles.filtro}
+          autoCorrect={false}
+          returnKeyType="search"
+          testID="mensajes-filtro"
+        />
+        <View style={styles.area}>
+          {visibles ? (
+            <FlatList
+              data={visibles}
+              keyExtractor={(m) => m.idPublicacion}
+              renderItem={({ item }) => <TarjetaPost mensaje={item} onAccion={alAccion} />}
+              // Few cards at a time: a zone may hold a thousand posts.
+              initialNumToRender={6}
+              maxToRenderPerBatch={6}
+              windowSize={5}
+              ListEmptyComponent={<Text style={styles.vacio}>{t('SinPublicaciones')}</Text>}
+              contentContainerStyle={styles.contenido}
+              keyboardShouldPersistTaps="handled"
+              testID="mensajes-lista"
+            />
+          ) : (
+            <Placeholder />
+          )}
+        </View>
+        <Pressable
+          onPress={() => navigation.navigate('NuevoMensajeForoUno', { especialidad: zona })}
+          style={styles.nuevo}
+          accessibilityRole="button"
+          accessibilityLabel={t('NuevaPublicacion')}
+          testID="mensajes-nuevo"
+        >
+          <Text style={styles.mas}>+</Text>
+        </Pressable>
+      </Pantalla>
+      {marco.activo && hoja?.tipo === 'comentar' ? (
+        <HojaNuevoComentario
+          onEnviar={(texto) => enviarComentario(hoja.mensaje, texto)}
+          onCerrar={() => setHoja(null)}
+        />
+      ) : null}
+      {marco.activo && hoja?.tipo === 'comentarios' ? (
+        <HojaComentarios
+          mensaje={hoja.mensaje}
+          filtro={filtro}
+          idUsuario={idUsuario}
+          redibujo={marco.redibujo}
+          onBorrar={setComentarioABorrar}
+          onNoAutor={() => avisar('NoAutor')}
+          onCerrar={() => setHoja(null)}
+        />
+      ) : null}
+      {marco.activo && hoja?.tipo === 'media' ? (
+        <HojaMedia
+          mensaje={hoja.mensaje}
+          filtro={filtro}
+          onVideo={abrirVideo}
+          onArchivo={abrirArchivo}
+          onCerrar={() => setHoja(null)}
+        />
+      ) : null}
+      {postABorrar ? (
+        <DialogoBorrado
+          titulo={t('ConfirmarBorradoPost')}
+          confirmar={t('DeletePost')}
+          onNo={() => setPostABorrar(null)}
+          onConfirmar={() => confirmarBorrarPost(postABorrar)}
+          testID="dialogo-borrar-post"
+        />
+      ) : null}
+      {comentarioABorrar ? (
+        <DialogoBorrado
+          titulo={t('ConfirmarBorradoComentario')}
+          confirmar={t('DeleteComment')}
+          ocupado={borrandoComentario}
+          onNo={() => setComentarioABorrar(null)}
+          onConfirmar={() => confirmarBorrarComentario(comentarioABorrar)}
+          testID="dialogo-borrar-comentario"
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pagina: { flex: 1 },
+  inicio: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  zona: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12, paddingHorizontal: 12 },
+  nombreZona: {
+    flexShrink: 1,
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colores.azulMarca,
+    textAlign: 'center',
+    marginRight: 12,
+  },
+  marcoIcono: { borderWidth: 2, borderColor: colores.azulMarca, borderRadius: 15, padding: 3, overflow: 'hidden' },
+  icono: { width: 45, height: 45, borderRadius: 12 },
+  filtro: {
+    marginHorizontal: 12,
+    marginTop: 10,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colores.azulMarca,
+    borderRadius: 10,
+    fontSize: 16,
+    color: colores.negro,
+  },
+  area: { flex: 1, marginTop: 8 },
+  contenido: { paddingBottom: 96 },
+  vacio: { textAlign: 'center', color: colores.gris, marginTop: 24, fontSize: 15 },
+  nuevo: {
+    position: 'absolute',
+    right: 20,
+    bottom: 24,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colores.azulMarca,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: colores.negro,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  mas: { color: colores.blanco, fontSize: 32, lineHeight: 34 },
+});

@@ -1,0 +1,145 @@
+import { format } from 'date-fns/format';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { publicarPost, subirArchivoMensaje } from '../../api/foro';
+import { colores } from '../../constantes/colores';
+import { MediaSource } from '../../modelos/MediaSource';
+import type { PropsPantalla } from '../../navegacion/tipos';
+import { log } from '../../plataforma/log';
+import { mostrarToast } from '../../plataforma/mensajes';
+import { ForoProvider } from '../../providers/holders';
+import { useHolder, useHolderEscuchando } from '../../providers/registro';
+import { getRandomString } from '../../utilidades/codigoMedia';
+import { getApellidosUsuarioActual, getIdUsuarioActual, getNombreUsuarioActual } from '../../utilidades/utilidades_sp';
+import { esEspanol } from '../../utilidades/zonasForo';
+import { IconoFoto } from '../../widgets/IconosMedia';
+import { Pantalla } from '../../widgets/Pantalla';
+import { VideoWidget } from '../../widgets/VideoWidget';
+import { useMarco } from '../../widgets/marco/useMarco';
+import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
+import { BotonSat } from '../sat/componentes/BotonSat';
+import { useSubidaMedia } from './useSubidaMedia';
+
+const VALORES = { idUsuario: getIdUsuarioActual, nombre: getNombreUsuarioActual, apellidos: getApellidosUsuarioActual };
+
+/** Second step of a new post: photos and videos, each uploaded when picked, then publication. */
+export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoMensajeForoDos'>) {
+  const zona = route.params.especialidad;
+  const { t, i18n } = useTranslation();
+  const espanol = esEspanol(i18n.language);
+  const marco = useMarco({ valores: VALORES });
+  const { idUsuario, nombre, apellidos } = marco.valores;
+  const foro = useHolder(ForoProvider);
+  const numFotos = useHolderEscuchando(ForoProvider, (s) => s.numFotos);
+  const numVideos = useHolderEscuchando(ForoProvider, (s) => s.numVideos);
+  useSinRetroceso();
+  // Made once: every file of this post and the post itself carry it.
+  const [codigo] = useState(() => getRandomString());
+  const [formulario, setFormulario] = useState(true);
+  const vivo = useRef(true);
+
+  useEffect(() => {
+    vivo.current = true;
+    foro.getState().resetContadores();
+    return () => {
+      vivo.current = false;
+    };
+  }, [foro]);
+
+  const { actual, capturar } = useSubidaMedia({
+    subir: (archivo, onProgress) => subirArchivoMensaje(archivo, codigo, onProgress),
+    // Each upload counts for the kind it was picked as; a late answer for a step the user has
+    // left must not count toward the next post.
+    alSubir: (tipo, _archivo, enPantalla) => {
+      if (!enPantalla) return;
+      if (tipo === MediaSource.image) foro.getState().otraFoto();
+      else foro.getState().otroVideo();
+    },
+    limpiarAlPedir: true,
+  });
+
+  const publicar = () => {
+    const s = foro.getState();
+    s.resetContadores();
+    setFormulario(false);
+    const post = {
+      enviadoPor: idUsuario,
+      texto: s.textoNuevoPost,
+      fecha: format(new Date(), 'yyyy-MM-dd HH:mm'),
+      asunto: s.asuntoNuevoPost,
+      codigo,
+      nombre,
+      apellidos,
+    };
+    const fallo = () => {
+      mostrarToast(t('Error'), colores.azulMarca);
+      if (vivo.current) setFormulario(true);
+    };
+    publicarPost(post, zona, espanol).then(
+      (ok) => {
+        if (!ok) return fallo();
+        mostrarToast(t('PostCreated'), colores.azulMarca);
+        if (vivo.current) navigation.push('ForoScreen');
+      },
+      (e: unknown) => {
+        log('publication got no answer', String(e));
+        fallo();
+      },
+    );
+  };
+
+  let vista = <IconoFoto tamano={100} contorno color={colores.gris} />;
+  if (actual?.tipo === MediaSource.image) {
+    vista = (
+      <Image
+        source={{ uri: actual.archivo.path }}
+        style={styles.foto}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessibilityLabel={actual.archivo.name}
+        testID="post-foto-vista"
+      />
+    );
+  } else if (actual?.tipo === MediaSource.video) {
+    vista = <VideoWidget key={actual.archivo.path} uri={actual.archivo.path} />;
+  }
+
+  return (
+    <Pantalla marco={marco} testID="nuevo-post-dos">
+      {formulario ? (
+        <View style={styles.cuerpo}>
+          <Text style={styles.titulo} accessibilityRole="header">
+            {t('NewForumPost')}
+          </Text>
+          <View style={styles.vista} testID="post-vista-previa">
+            {vista}
+          </View>
+          <BotonSat
+            texto={`${t('AddImage')} (${t('NumFotosMensaje')}: ${numFotos})`}
+            onPress={() => void capturar(MediaSource.image)}
+            testID="post-foto"
+          />
+          <BotonSat
+            texto={`${t('AddVideo')} (${t('NumVideosMensaje')}: ${numVideos})`}
+            onPress={() => void capturar(MediaSource.video)}
+            testID="post-video"
+          />
+          <BotonSat texto={t('PostNoMoreFiles')} onPress={publicar} testID="post-publicar" />
+        </View>
+      ) : (
+        <View style={styles.espera}>
+          <ActivityIndicator size="large" color={colores.azulMarca} testID="post-publicando" />
+        </View>
+      )}
+    </Pantalla>
+  );
+}
+
+const styles = StyleSheet.create({
+  cuerpo: { flex: 1, padding: 12 },
+  titulo: { textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: colores.azulMarca, marginBottom: 8 },
+  vista: { flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
+  foto: { width: '100%', height: '100%' },
+  espera: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

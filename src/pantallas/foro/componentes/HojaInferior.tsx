@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colores } from '../../../constantes/colores';
+
+type Props = {
+  alto: number;
+  onCerrar: () => void;
+  /** A control at the top right, e.g. the send button. */
+  accion?: ReactNode;
+  children: ReactNode;
+  testID: string;
+};
+
+/**
+ * A modal sheet from the bottom of the screen, drawn inside the page rather than in a native
+ * modal window, so the messages layer (toasts) stays visible above it. Tapping outside closes it.
+ */
+export function HojaInferior({ alto, onCerrar, accion, children, testID }: Props) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <Pressable
+        style={styles.fondo}
+        onPress={onCerrar}
+        accessibilityRole="button"
+        accessibilityLabel={t('CerrarHoja')}
+        testID={`${testID}-fondo`}
+      />
+      <View
+        style={[styles.hoja, { height: alto + insets.bottom, paddingBottom: insets.bottom }]}
+        accessibilityViewIsModal
+        role="dialog"
+        aria-modal
+      >
+        <View style={styles.cabecera}>
+          <Pressable
+            onPress={onCerrar}
+            style={styles.cerrar}
+            accessibilityRole="button"
+            accessibilityLabel={t('CerrarHoja')}
+            testID={`${testID}-cerrar`}
+          >
+            <Text style={styles.aspa}>×</Text>
+          </Pressable>
+          {accion}
+        </View>
+        <View style={styles.contenido}>{children}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fondo: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
+  hoja: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    // Allowed past half of the screen, never past its top.
+    maxHeight: '92%',
+    backgroundColor: colores.blanco,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+  },
+  cabecera: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+    paddingTop: 4,
+  },
+  cerrar: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  aspa: { fontSize: 28, lineHeight: 30, color: colores.gris },
+  contenido: { flex: 1 },
+});
