@@ -71,4 +71,24 @@ describe('a server that stops answering the account check', { skip: saltarSinNav
     await porId(p, 'mis-clinicas').waitFor({ timeout: 8000 });
     await p.close();
   });
+
+  it('the refresh button of a list is busy for 2 s, then the list is asked for again', async () => {
+    const p = await e.nuevaPagina();
+    await entrarHastaMenu(p, CARLA);
+    await porId(p, 'celda-MisClinicas').click();
+    await porId(p, 'clinica-4').click();
+    await porId(p, 'celda-SATScreen').click();
+    await porId(p, 'lista-incidencias').waitFor();
+    const boton = porId(p, 'lista-refrescar');
+    const pulsado = Date.now();
+    await boton.click();
+    await boton.getByText('…').waitFor({ timeout: 1000 });
+    const pedida = p.waitForRequest((r) => r.url().includes('get_incidencias.php') && Date.now() - pulsado >= 1900, {
+      timeout: 5000,
+    });
+    await boton.getByText('⟳ Actualizar').waitFor({ timeout: 4000 });
+    assert.ok(Date.now() - pulsado >= 1900, 'the button came back before 2 s');
+    await pedida;
+    await p.close();
+  });
 });

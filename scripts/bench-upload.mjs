@@ -1,49 +1,64 @@
-// Upload benchmark: the web upload module, in headless Chromium, against the stand-in server.
-// It sends a 10 MiB and a 100 MiB − 1 byte file and prints time, throughput and the peak JS heap,
-// then checks that the server stored exactly the bytes sent.
+// Upload benchmark: a 100 MiB − 1 byte video uploaded from the request media page of the app's
+// own web build, in headless Chromium, against the stand-in server.
 //
-// The page is the app's own web build (dist/, built if missing), served by the stand-in at its
-// origin. The upload module is not reached through a hook in the app: the bench bundles the same
-// source files (src/api/subida.web.ts and what it imports) with esbuild and adds them to the page,
-// so the app ships no bench-only code and any web build can be measured.
+// Each run picks the file on the media page (through the source page and the browser's file
+// chooser) and times pick → counted: from the file chooser handing the file over to the video
+// count going up by one, which happens only on a 2xx answer. In the same run and the same page
+// the same file is then sent the naive way, as one string for the whole body, as a reference.
+// The JS heap (`performance.memory`, which counts garbage too) is sampled during each upload.
+// Medians of the runs are printed beside their goals; missed goals are named. Every stored copy
+// is checked against the file (SHA-256). Only a wrong stored copy makes the benchmark fail.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { closeSync, createReadStream, mkdtempSync, openSync, readdirSync, rmSync, writeSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
-import { construirWeb, RAIZ } from './comun.mjs';
+import { construirWebSiCambio, RAIZ } from './comun.mjs';
 
 const MiB = 1024 * 1024;
-const CASOS = [
-  { nombre: 'bench-10MiB.mp4', bytes: 10 * MiB },
-  { nombre: 'bench-100MiB-1.mp4', bytes: 100 * MiB - 1 },
-];
-const SEMILLA = 0x2545f491;
-const TROZO_DATOS = MiB;
+const BYTES = 100 * MiB - 1;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const GOAL_RATIO = 0.4;
+const GOAL_HEAP_MIB = 32;
 const DIR_MEDIA = 'files/administrar/application/admin/media_sat';
 const RUTA_SUBIDA = 'administrar/application/admin/media_sat/subir_archivo_media_sat.php';
+const CUENTA = 'ana@clinica-demo.es';
+const CLAVE = process.env.DEMO_PASSWORD ?? 'demo1234';
 
-/**
- * Deterministic bytes, in pieces of `trozo`: the page makes the file with it and this process
- * makes the same bytes again to check the stored copy. Kept self-contained: it runs in both.
- */
-function generarTrozos(total, semilla, trozo, alTrozo) {
-  let x = semilla >>> 0;
-  for (let a = 0; a < total; a += trozo) {
-    const largo = Math.min(trozo, total - a);
-    const palabras = new Uint32Array(Math.ceil(largo / 4));
-    for (let i = 0; i < palabras.length; i++) {
-      x ^= x << 13;
-      x ^= x >>> 17;
-      x ^= x << 5;
-      palabras[i] = x >>> 0;
+/** Deterministic bytes written to `ruta`; returns their SHA-256. */
+function escribirArchivo(ruta, total) {
+  const h = createHash('sha256');
+  const fd = openSync(ruta, 'w');
+  let x = 0x2545f491;
+  const palabras = new Uint32Array(MiB / 4);
+  try {
+    for (let a = 0; a < total; a += MiB) {
+      for (let i = 0; i < palabras.length; i++) {
+        x ^= x << 13;
+        x ^= x >>> 17;
+        x ^= x << 5;
+        palabras[i] = x >>> 0;
+      }
+      const t = new Uint8Array(palabras.buffer, 0, Math.min(MiB, total - a));
+      h.update(t);
+      writeSync(fd, t);
     }
-    alTrozo(new Uint8Array(palabras.buffer, 0, largo));
+  } finally {
+    closeSync(fd);
   }
+  return h.digest('hex');
 }
+
+const sha256Archivo = (ruta) =>
+  new Promise((resolver, rechazar) => {
+    const h = createHash('sha256');
+    createReadStream(ruta)
+      .on('data', (d) => h.update(d))
+      .on('end', () => resolver(h.digest('hex')))
+      .on('error', rechazar);
+  });
 
 function rutaChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -75,128 +90,158 @@ async function esperarServidor(url, hijo) {
   throw new Error('The stand-in server did not start within 60 s');
 }
 
-async function moduloSubida() {
-  const r = await build({
-    stdin: {
-      contents: `
-        import { subirArchivo } from './src/api/subida.web.ts';
-        import { cuerpoSubida } from './src/api/cuerpoSubida.ts';
-        import { archivoDesdeFile } from './src/plataforma/archivos.web.ts';
-        window.__benchSubida = { subirArchivo, archivoDesdeFile, cuerpoSubida };`,
-      resolveDir: RAIZ,
-      loader: 'ts',
+const porId = (p, id) => p.locator(`[data-testid="${id}"]:visible`);
+
+async function entrar(p) {
+  await porId(p, 'login-email').fill(CUENTA);
+  await porId(p, 'login-password').fill(CLAVE);
+  await porId(p, 'login-boton').click();
+}
+
+/** Signs in as a new device and walks a health request up to its media page. */
+async function irAPaginaMedia(p) {
+  await entrar(p);
+  await porId(p, 'reglas-confirmar').click();
+  await entrar(p);
+  await porId(p, 'home-rejilla').waitFor();
+  await porId(p, 'celda-MisClinicas').click();
+  await p.getByText('Clínica Central Madrid').click();
+  await porId(p, 'celda-ISScreen').click();
+  await porId(p, 'lista-nueva').click();
+  await porId(p, 'sat-previo-siguiente').click();
+  await porId(p, 'sat-equipos').locator('[data-testid^="equipo-"]:visible').first().click();
+  await porId(p, 'sat-uno-siguiente').click();
+  await porId(p, 'is-is3').fill('54');
+  for (const id of [
+    'is-is2-0',
+    'is-is8-0',
+    'is-is16-0',
+    'is-is18-1',
+    'is-is19-0',
+    'is-is23-0',
+    'is-is25-0',
+    'is-is27-0',
+  ]) {
+    await porId(p, id).click();
+  }
+  await porId(p, 'is-siguiente').click();
+  await porId(p, 'nuevo-sat-media').waitFor();
+}
+
+/** In the page: the file chooser's file is kept, the heap is sampled while `medir` runs. */
+function instrumentar() {
+  document.addEventListener(
+    'change',
+    (e) => {
+      const f = e.target?.files?.[0];
+      if (f) {
+        window.__bench.archivo = f;
+        window.__bench.elegido = performance.now();
+      }
     },
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    write: false,
-  });
-  return r.outputFiles[0].text;
+    true,
+  );
+  // When the body leaves and when its answer is in, to tell preparing the body from sending it.
+  const enviar = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (cuerpo) {
+    window.__bench.enviado = performance.now();
+    this.addEventListener('loadend', () => (window.__bench.respondido = performance.now()));
+    return enviar.call(this, cuerpo);
+  };
+  const memoria = () => performance.memory.usedJSHeapSize;
+  window.__bench = {
+    archivo: null,
+    elegido: 0,
+    enviado: 0,
+    respondido: 0,
+    pico: 0,
+    base: 0,
+    reloj: 0,
+    empezar() {
+      globalThis.gc?.();
+      this.base = memoria();
+      this.pico = this.base;
+      this.reloj = setInterval(() => {
+        this.pico = Math.max(this.pico, memoria());
+      }, 10);
+    },
+    parar() {
+      clearInterval(this.reloj);
+      this.pico = Math.max(this.pico, memoria());
+      return this.pico - this.base;
+    },
+  };
 }
 
-const sha256Archivo = (ruta) =>
-  new Promise((resolver, rechazar) => {
-    const h = createHash('sha256');
-    createReadStream(ruta)
-      .on('data', (d) => h.update(d))
-      .on('end', () => resolver(h.digest('hex')))
-      .on('error', rechazar);
-  });
+const cuentaVideos = async (p) => Number(((await porId(p, 'media-video').textContent()) ?? '').match(/: (\d+)\)/)?.[1]);
 
-function sha256Esperado(total) {
-  const h = createHash('sha256');
-  generarTrozos(total, SEMILLA, TROZO_DATOS, (t) => h.update(t));
-  return h.digest('hex');
+/** Pick → counted on the media page. */
+async function subidaApp(p, archivo) {
+  const antes = await cuentaVideos(p);
+  await p.evaluate(() => window.__bench.empezar());
+  await porId(p, 'media-video').click();
+  const selector = p.waitForEvent('filechooser');
+  await porId(p, 'source-galeria').click();
+  await (await selector).setFiles(archivo);
+  const contado = await p.waitForFunction(
+    (n) => {
+      const t = document.querySelector('[data-testid="media-video"]')?.textContent ?? '';
+      return Number(t.match(/: (\d+)\)/)?.[1]) === n ? performance.now() : 0;
+    },
+    antes + 1,
+    { polling: 'raf', timeout: 300_000 },
+  );
+  const fin = await contado.jsonValue();
+  const b = await p.evaluate(() => ({ ...window.__bench, archivo: null, heap: window.__bench.parar() }));
+  return { ms: fin - b.elegido, heap: b.heap, preparar: b.enviado - b.elegido, enviar: b.respondido - b.enviado };
 }
 
+/** The same file as one string for the whole body, sent from the same page. */
+async function subidaIngenua(p, destino, nombre) {
+  return p.evaluate(
+    async ({ destino, nombre }) => {
+      const b = window.__bench;
+      b.empezar();
+      const t0 = performance.now();
+      const bytes = new Uint8Array(await b.archivo.arrayBuffer());
+      const trozos = [];
+      for (let i = 0; i < bytes.length; i += 0x8000) trozos.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
+      const cuerpo = `image=${encodeURIComponent(btoa(trozos.join('')))}&name=${encodeURIComponent(nombre)}&cod_sat=000-BEN-001&tipo=2`;
+      trozos.length = 0;
+      const status = await new Promise((resolver, rechazar) => {
+        const xhr = new XMLHttpRequest();
+        xhr.open('POST', destino);
+        xhr.setRequestHeader('Content-Type', 'application/x-www-form-urlencoded');
+        xhr.onload = () => resolver(xhr.status);
+        xhr.onerror = () => rechazar(new Error('no answer'));
+        xhr.send(cuerpo);
+      });
+      const ms = performance.now() - t0;
+      return { ms, heap: b.parar(), status };
+    },
+    { destino, nombre },
+  );
+}
+
+const mediana = (xs) => {
+  const o = [...xs].sort((a, b) => a - b);
+  const m = o.length >> 1;
+  return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
+};
 const mib = (b) => (b / MiB).toFixed(1);
 
-async function medir(pagina, cdp, url, caso) {
-  await pagina.evaluate(
-    async ({ fuente, total, semilla, trozo, nombre }) => {
-      const generar = new Function(`return (${fuente})`)();
-      let blob = new Blob([]);
-      let partes = [];
-      generar(total, semilla, trozo, (t) => {
-        partes.push(t.slice());
-        if (partes.length === 8) {
-          blob = new Blob([blob, ...partes]);
-          partes = [];
-        }
-      });
-      window.__benchArchivo = new File([blob, ...partes], nombre, { type: 'video/mp4' });
-    },
-    { fuente: String(generarTrozos), total: caso.bytes, semilla: SEMILLA, trozo: TROZO_DATOS, nombre: caso.nombre },
-  );
-  await pagina.evaluate(() => globalThis.gc?.());
-  const heap = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'JSHeapUsedSize').value;
-  const base = await heap();
-  let pico = base;
-  let midiendo = true;
-  const muestreo = (async () => {
-    while (midiendo) {
-      pico = Math.max(pico, await heap());
-      await new Promise((r) => setTimeout(r, 20));
-    }
-  })();
-  const r = await pagina.evaluate(
-    async ({ destino }) => {
-      const { subirArchivo, archivoDesdeFile } = window.__benchSubida;
-      const archivo = archivoDesdeFile(window.__benchArchivo, 'blob:bench');
-      let avisos = 0;
-      let ultimo = 0;
-      const t0 = performance.now();
-      const { status } = await subirArchivo(
-        destino,
-        archivo,
-        [
-          ['cod_sat', '000-BEN-001'],
-          ['tipo', '2'],
-        ],
-        (f) => {
-          avisos++;
-          ultimo = f;
-        },
-      );
-      const ms = performance.now() - t0;
-      // The encoding alone, as the upload does it before sending, to tell it from the transfer.
-      const t1 = performance.now();
-      let largo = 0;
-      for await (const t of window.__benchSubida.cuerpoSubida(archivo, [
-        ['cod_sat', '000-BEN-001'],
-        ['tipo', '2'],
-      ]))
-        largo += t.length;
-      return { status, ms, avisos, ultimo, cifrado: performance.now() - t1, largo };
-    },
-    { destino: `${url}${RUTA_SUBIDA}` },
-  );
-  midiendo = false;
-  await muestreo;
-  pico = Math.max(pico, await heap());
-  await pagina.evaluate(() => {
-    delete window.__benchArchivo;
-  });
-  return { ...r, base, pico };
-}
-
 async function main() {
-  const dist = join(RAIZ, 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    console.log('No web build in dist/: building it…');
-    const rc = await construirWeb('dist');
-    if (rc !== 0) throw new Error(`The web build failed (exit ${rc})`);
-  }
-  const modulo = await moduloSubida();
+  const rc = await construirWebSiCambio('dist');
+  if (rc !== 0) throw new Error(`The web build failed (exit ${rc})`);
   const dataDir = mkdtempSync(join(tmpdir(), 'quenvara-bench-'));
+  const archivo = join(dataDir, 'bench-100MiB-1.mp4');
+  const esperado = escribirArchivo(archivo, BYTES);
   const port = await puertoLibre();
   const url = `http://127.0.0.1:${port}/`;
   // Its own process group, so that stopping it stops tsx's child too and nothing else.
   const servidor = spawn(join(RAIZ, 'node_modules/.bin/tsx'), ['server/main.ts'], {
     cwd: RAIZ,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: dist },
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: join(RAIZ, 'dist') },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -211,52 +256,82 @@ async function main() {
       args: [
         ...(raiz ? ['--no-sandbox'] : []),
         '--js-flags=--expose-gc',
+        '--enable-precise-memory-info',
         '--disable-gpu',
         '--no-first-run',
         '--disable-background-networking',
       ],
     });
-    const pagina = await navegador.newPage();
+    const pagina = await navegador.newPage({ viewport: { width: 800, height: 1000 } });
+    pagina.setDefaultTimeout(30_000);
+    await pagina.addInitScript(instrumentar);
     await pagina.goto(url, { waitUntil: 'load' });
-    await pagina.addScriptTag({ content: modulo });
-    const cdp = await pagina.context().newCDPSession(pagina);
-    await cdp.send('Performance.enable');
+    await irAPaginaMedia(pagina);
 
-    console.log(`Upload benchmark: web upload module in Chromium → stand-in server (${url})`);
     console.log(
-      'file bytes   body bytes   answer    time     encoding alone  throughput   JS heap before → peak (Δ)     progress events  stored copy',
+      `Upload benchmark: ${BYTES} bytes from the media page, Chromium → stand-in server (${url}), ${RUNS} runs`,
     );
-    for (const caso of CASOS) {
-      const r = await medir(pagina, cdp, url, caso);
-      const guardado = join(dataDir, DIR_MEDIA, caso.nombre);
-      let copia = 'missing';
-      if (existsSync(guardado)) {
-        const tam = statSync(guardado).size;
-        copia =
-          tam !== caso.bytes
-            ? `wrong size ${tam}`
-            : (await sha256Archivo(guardado)) === sha256Esperado(caso.bytes)
-              ? 'identical'
-              : 'DIFFERENT';
-      }
-      const ok = r.status >= 200 && r.status < 300 && copia === 'identical';
-      if (!ok) fallos++;
+    console.log('run  pick → counted (body ready, sent)  heap peak  |  one-string body  heap peak  |  ratio');
+    const filas = [];
+    for (let i = 1; i <= RUNS; i++) {
+      const app = await subidaApp(pagina, archivo);
+      const ingenua = await subidaIngenua(pagina, `${url}${RUTA_SUBIDA}`, `naive-${i}.mp4`);
+      if (ingenua.status < 200 || ingenua.status >= 300)
+        throw new Error(`The one-string upload got HTTP ${ingenua.status}`);
+      filas.push({ app, ingenua, ratio: app.ms / ingenua.ms });
       console.log(
         [
-          String(caso.bytes).padEnd(12),
-          String(r.largo).padEnd(12),
-          `HTTP ${r.status}`.padEnd(9),
-          `${(r.ms / 1000).toFixed(2)} s`.padEnd(8),
-          `${(r.cifrado / 1000).toFixed(2)} s`.padEnd(15),
-          `${(caso.bytes / MiB / (r.ms / 1000)).toFixed(1)} MiB/s`.padEnd(12),
-          `${mib(r.base)} → ${mib(r.pico)} MiB (+${mib(r.pico - r.base)})`.padEnd(29),
-          `${r.avisos} (last ${(r.ultimo * 100).toFixed(0)} %)`.padEnd(16),
-          copia,
+          String(i).padEnd(4),
+          `${(app.ms / 1000).toFixed(2)} s (${(app.preparar / 1000).toFixed(2)} s, ${(app.enviar / 1000).toFixed(2)} s)`.padEnd(
+            33,
+          ),
+          `+${mib(app.heap)} MiB`.padEnd(10),
+          '|',
+          `${(ingenua.ms / 1000).toFixed(2)} s`.padEnd(16),
+          `+${mib(ingenua.heap)} MiB`.padEnd(10),
+          '|',
+          `${(app.ms / ingenua.ms).toFixed(2)}×`,
         ].join(' '),
       );
     }
-    const restos = readdirSync(join(dataDir, DIR_MEDIA)).filter((n) => n.startsWith('bench-'));
-    console.log(`stored: ${restos.join(', ')}`);
+
+    const guardados = readdirSync(join(dataDir, DIR_MEDIA)).filter(
+      (n) => n.startsWith('bench-') || n.startsWith('naive-'),
+    );
+    for (const n of guardados) {
+      if ((await sha256Archivo(join(dataDir, DIR_MEDIA, n))) !== esperado) {
+        console.error(`stored copy ${n} differs from the file sent`);
+        fallos++;
+      }
+    }
+    if (guardados.length !== 2 * RUNS) {
+      console.error(`${guardados.length} stored copies for ${2 * RUNS} uploads`);
+      fallos++;
+    }
+
+    const ratio = mediana(filas.map((f) => f.ratio));
+    const heap = mediana(filas.map((f) => f.app.heap)) / MiB;
+    const objetivos = [
+      [
+        'pick → counted against the one-string body',
+        `${ratio.toFixed(2)}×`,
+        `≤ ${GOAL_RATIO.toFixed(2)}×`,
+        ratio <= GOAL_RATIO,
+      ],
+      [
+        'JS heap peak above idle during the upload',
+        `+${heap.toFixed(1)} MiB`,
+        `≤ ${GOAL_HEAP_MIB} MiB`,
+        heap <= GOAL_HEAP_MIB,
+      ],
+    ];
+    console.log('\nmedian of the runs                             now         goal');
+    for (const [que, ahora, meta, ok] of objetivos) {
+      console.log(`${que.padEnd(46)} ${ahora.padEnd(11)} ${meta.padEnd(10)} ${ok ? 'met' : 'MISSED'}`);
+    }
+    console.log(
+      `stored copies: ${guardados.length}, ${fallos ? 'NOT all identical' : 'all identical to the file (SHA-256)'}`,
+    );
   } finally {
     await navegador?.close();
     try {
@@ -266,10 +341,7 @@ async function main() {
     }
     rmSync(dataDir, { recursive: true, force: true });
   }
-  if (fallos) {
-    console.error(`${fallos} upload(s) did not reach the server intact`);
-    process.exit(1);
-  }
+  if (fallos) process.exit(1);
 }
 
 main().catch((e) => {

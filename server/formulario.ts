@@ -7,9 +7,10 @@ import { join } from 'node:path';
  *
  * Uploads arrive as a ~150 MB form whose "image" field is the file in
  * Base64. Reading that into one string, splitting it and percent-decoding it
- * would hold several copies of the body at once, so the body is decoded
- * byte by byte as it arrives: small fields are kept in memory, file fields are
- * percent-decoded, Base64-decoded and written to a temporary file in blocks.
+ * would hold several copies of the body at once, so the body is decoded as it
+ * arrives: small fields byte by byte into memory; file fields run by run (the
+ * stretches between "%" escapes are copied whole), gathered in blocks that the
+ * platform's Base64 decoder turns into bytes for a temporary file.
  */
 
 export class ErrorHttp extends Error {
@@ -57,9 +58,12 @@ export const LIMITE_TEXTOS = 8 << 20;
 const CRUDO_MAX = 1 << 20;
 const BLOQUE_B64 = 1 << 20; // multiple of 4, so every full block decodes on its own
 
-const ES_B64 = new Uint8Array(256);
-for (const c of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/') ES_B64[c.charCodeAt(0)] = 1;
+const AMP = 0x26;
+const PCT = 0x25;
+const MAS = 0x2b;
 const IGUAL = 0x3d;
+const MENOS = 0x2d;
+const SUBRAYA = 0x5f;
 
 function valorHex(b: number): number {
   if (b >= 0x30 && b <= 0x39) return b - 0x30;
@@ -97,27 +101,77 @@ class Memoria {
 /** Decodes standard Base64 (strict: alphabet and final padding only) into a file. */
 class Base64AArchivo {
   private readonly bloque = Buffer.alloc(BLOQUE_B64);
+  private readonly salida = Buffer.alloc((BLOQUE_B64 / 4) * 3);
   private n = 0;
   private total = 0;
-  private relleno = 0;
+  /** The last block held padding: nothing may follow it. */
+  private relleno = false;
   bytes = 0;
   private fd: number;
   constructor(readonly ruta: string) {
     this.fd = openSync(ruta, 'wx', 0o644);
   }
   push(b: number): void {
-    if (this.relleno > 0 ? b !== IGUAL : ES_B64[b] !== 1 && b !== IGUAL)
-      throw new ErrorHttp(400, 'El archivo no está en Base64 estándar');
-    if (b === IGUAL && ++this.relleno > 2) throw new ErrorHttp(400, 'El archivo no está en Base64 estándar');
     this.bloque[this.n++] = b;
     this.total++;
     if (this.n === BLOQUE_B64) this.volcar();
   }
+  /**
+   * Takes the percent-encoded `datos[desde, hasta)` and returns where it stopped: at `hasta`, or
+   * at an escape that `hasta` cuts, which the caller finishes byte by byte.
+   */
+  escribirEscapado(datos: Buffer, desde: number, hasta: number): number {
+    const bloque = this.bloque;
+    let n = this.n;
+    let i = desde;
+    while (i < hasta) {
+      const b = datos[i]!;
+      if (b === PCT) {
+        if (i + 2 >= hasta) break;
+        const alto = valorHex(datos[i + 1]!);
+        const bajo = valorHex(datos[i + 2]!);
+        if (alto < 0 || bajo < 0) throw new ErrorHttp(400, 'Secuencia % no válida');
+        bloque[n++] = alto * 16 + bajo;
+        i += 3;
+      } else {
+        // A raw "+" is a blank, which is no Base64 digit: the block check refuses it.
+        bloque[n++] = b === MAS ? 0x20 : b;
+        i++;
+      }
+      if (n === BLOQUE_B64) {
+        this.total += n - this.n;
+        this.n = n;
+        this.volcar();
+        n = 0;
+      }
+    }
+    this.total += n - this.n;
+    this.n = n;
+    return i;
+  }
+  /**
+   * The platform's decoder skips what is not Base64 and also takes the URL-safe digits; this
+   * server refuses both. A skipped character makes the decoded block shorter than its length
+   * promises, so the length check and a look for "-" and "_" make the decoding strict.
+   */
   private volcar(): void {
-    if (this.n === 0) return;
-    const datos = Buffer.from(this.bloque.toString('latin1', 0, this.n), 'base64');
-    writeSync(this.fd, datos);
-    this.bytes += datos.length;
+    const n = this.n;
+    if (n === 0) return;
+    const b = this.bloque.subarray(0, n);
+    const relleno = b[n - 1] === IGUAL ? (b[n - 2] === IGUAL ? 2 : 1) : 0;
+    const escritos = this.salida.write(b.toString('latin1'), 0, 'base64');
+    if (
+      this.relleno ||
+      n % 4 !== 0 ||
+      escritos !== (n / 4) * 3 - relleno ||
+      b.indexOf(MENOS) >= 0 ||
+      b.indexOf(SUBRAYA) >= 0
+    )
+      throw new ErrorHttp(400, 'El archivo no está en Base64 estándar');
+    // Padding ends the file: a block after it would be data past the end.
+    this.relleno = relleno > 0;
+    writeSync(this.fd, this.salida, 0, escritos);
+    this.bytes += escritos;
     this.n = 0;
   }
   cerrar(): void {
@@ -138,6 +192,12 @@ class Base64AArchivo {
 }
 
 type Destino = { push(b: number): void };
+
+/** Feeds a file field from `datos[i]` to its end ("&") or the chunk's; returns where it stopped. */
+function correrArchivo(archivo: Base64AArchivo, datos: Buffer, i: number): number {
+  const fin = datos.indexOf(AMP, i);
+  return archivo.escribirEscapado(datos, i, fin < 0 ? datos.length : fin);
+}
 
 export async function leerFormulario(
   cuerpo: AsyncIterable<Buffer | string> | Iterable<Buffer | string>,
@@ -199,6 +259,10 @@ export async function leerFormulario(
       if (leidos > op.limite) throw new ErrorHttp(413, 'Cuerpo demasiado grande');
       if (leidos <= CRUDO_MAX) crudo.push(datos);
       for (let i = 0; i < datos.length; i++) {
+        if (archivo !== null && pct === 0 && !enNombre) {
+          i = correrArchivo(archivo, datos, i);
+          if (i === datos.length) break;
+        }
         const b = datos[i]!;
         if (pct === 1) {
           alto = valorHex(b);

@@ -80,6 +80,11 @@ describe('subir_archivo_media_sat.php', () => {
       ['not Base64', () => subir('%%%%', 'a.png'), 400],
       ['URL-safe alphabet', () => subir('-_-_', 'a.png'), 400],
       ['missing padding', () => subir(ok.replace(/=+$/, ''), 'a.png'), 400],
+      ['padding inside', () => subir('QQ==QQ==', 'a.png'), 400],
+      ['three padding signs', () => subir('QQ==QUJ===', 'a.png'), 400],
+      ['a blank', () => subir('QUJD QUJD', 'a.png'), 400],
+      ['a character outside the alphabet', () => subir('QUJD!UJD', 'a.png'), 400],
+      ['a letter beyond ASCII', () => subir('QUJDÃ©==', 'a.png'), 400],
       ['no request code', () => subir(ok, 'a.png', [['tipo', '1']]), 400],
       ['no kind', () => subir(ok, 'a.png', [['cod_sat', '123-abc-456']]), 400],
       ['over the body limit', () => subir(Buffer.alloc(60 * 1024).toString('base64'), 'a.png'), 413],
@@ -165,6 +170,39 @@ describe('leerFormulario', () => {
         ),
         { numRuns: 200 },
       );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a file of several decoding blocks, cut anywhere, comes out byte for byte; padding is only allowed at its end', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quenvara-form-'));
+    try {
+      const archivo = Buffer.from(Array.from({ length: 2_500_001 }, (_, i) => (i * 2654435761) >>> 24));
+      const base64 = archivo.toString('base64');
+      const leer = (valor: string, corte: number) => {
+        const cuerpo = Buffer.from(
+          cuerpoFormulario([
+            ['image', valor],
+            ['name', 'x.bin'],
+          ]),
+        );
+        const trozos: Buffer[] = [];
+        for (let i = 0; i < cuerpo.length; i += corte) trozos.push(cuerpo.subarray(i, i + corte));
+        return leerFormulario(trozos, { camposArchivo: new Set(['image']), dirTemporal: dir, limite: 8 << 20 });
+      };
+      for (const corte of [65_536, 65_537, 1_000_003]) {
+        const form = await leer(base64, corte);
+        const recibido = form.archivos.get('image')!;
+        assert.ok(readFileSync(recibido.ruta).equals(archivo), `pieces of ${corte} bytes`);
+        assert.deepEqual(form.campos, [['name', 'x.bin']]);
+        rmSync(recibido.ruta);
+      }
+      // A first block that ends in padding, then more data: two files glued together.
+      const bloque = 1 << 20;
+      const pegado = `${base64.slice(0, bloque - 4)}QQ==${base64.slice(bloque)}`;
+      await assert.rejects(leer(pegado, 65_536), { statusCode: 400 });
+      assert.deepEqual(readdirSync(dir), [], 'nothing left of the refused file');
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import type { PickedFile } from '../plataforma/archivos';
-import { codificarTrozo, crearSubida, cuerpoSubida } from './cuerpoSubida';
+import { archivoDesdeFile } from '../plataforma/archivos.web';
+import { codificarEn, crearSubida, cuerpoSubida, largoCodificado } from './cuerpoSubida';
 
 const texto = (partes: Uint8Array[]) => partes.map((p) => Buffer.from(p).toString('latin1')).join('');
 
@@ -24,13 +25,35 @@ function archivoFalso(bytes: Uint8Array, name: string, cortes: number[] = []): P
   };
 }
 
+/** Copies each piece as it comes: the next piece reuses its buffer. */
 async function juntar(g: AsyncIterable<Uint8Array>) {
   const partes: Uint8Array[] = [];
-  for await (const p of g) partes.push(p);
+  for await (const p of g) partes.push(p.slice());
   return partes;
 }
 
-describe('codificarTrozo', () => {
+function codificarTrozo(bytes: Uint8Array): Uint8Array {
+  const out = new Uint8Array(largoCodificado(bytes.length));
+  return out.subarray(0, codificarEn(bytes, bytes.length, out));
+}
+
+/** A browser file whose stream has no "bring your own buffer" reader. */
+function sinByob(blob: Blob): Blob {
+  return Object.assign(Object.create(blob) as Blob, {
+    stream() {
+      const s = blob.stream();
+      const getReader = s.getReader.bind(s) as (o?: { mode?: 'byob' }) => ReadableStreamDefaultReader;
+      return Object.assign(s, {
+        getReader: (o?: { mode?: 'byob' }) => {
+          if (o?.mode === 'byob') throw new TypeError('not a byte stream');
+          return getReader();
+        },
+      });
+    },
+  });
+}
+
+describe('codificarEn', () => {
   it('gives standard padded Base64 with + / = percent-encoded', () => {
     // 0xfb 0xff 0xbf → "+/+/"; one and two trailing bytes → "==" and "=" padding.
     expect(texto([codificarTrozo(new Uint8Array([0xfb, 0xff, 0xbf]))])).toBe('%2B%2F%2B%2F');
@@ -86,6 +109,21 @@ describe('cuerpoSubida', () => {
         },
       ),
       { numRuns: 60 },
+    );
+  });
+
+  it.each([
+    ['a "bring your own buffer" stream reader', (b: Blob) => b],
+    ['a plain stream reader', sinByob],
+  ])('reads a browser file through %s into the same body', async (_, envolver) => {
+    await fc.assert(
+      fc.asyncProperty(fc.uint8Array({ maxLength: 5000 }), fc.integer({ min: 1, max: 300 }), async (bytes, k) => {
+        const blob = envolver(new Blob([bytes]));
+        const file = archivoDesdeFile(Object.assign(blob, { name: 'v.mp4' }), 'blob:x');
+        const cuerpo = texto(await juntar(cuerpoSubida(file, [['tipo', '2']], 3 * k)));
+        expect(cuerpo).toBe(`image=${encodeURIComponent(Buffer.from(bytes).toString('base64'))}&name=v.mp4&tipo=2`);
+      }),
+      { numRuns: 40 },
     );
   });
 

@@ -1,11 +1,13 @@
-import type { PickedFile } from '../plataforma/archivos';
+import type { LectorArchivo, PickedFile } from '../plataforma/archivos';
 import { log } from '../plataforma/log';
 import { type Campos, codificar } from './codificacion';
 
 // An upload body is "image=<Base64>&name=…&<fields>", form-encoded. It is produced piece by
 // piece so that no platform ever holds the whole encoded file as one string: a 100 MiB file is
-// a 148 MB body. Pieces of the file are a multiple of 3 bytes long, so each one encodes to whole
-// Base64 quads and the pieces simply join; 192 KiB keeps the peak memory small.
+// a 148 MB body. The file is read into one buffer and each piece encoded into one output buffer,
+// both reused for the whole file, so producing the body leaves no garbage behind. Pieces are a
+// multiple of 3 bytes long, so each one encodes to whole Base64 quads and the pieces simply join;
+// 192 KiB keeps the peak memory small.
 
 export const TROZO_SUBIDA = 192 * 1024;
 
@@ -13,65 +15,120 @@ const ALFABETO = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const CODIGOS = Uint8Array.from(ALFABETO, (c) => c.charCodeAt(0));
 const PORCENTAJE = 37;
 const DOS = 50;
+const TRES = 51;
 const B = 66;
+const D = 68;
 const F = 70;
 
-/** Writes one Base64 digit; "+" and "/" go out as %2B and %2F, as every form value is encoded. */
-function digito(out: Uint8Array, j: number, v: number): number {
-  if (v < 62) {
-    out[j] = CODIGOS[v]!;
-    return j + 1;
-  }
-  out[j] = PORCENTAJE;
-  out[j + 1] = DOS;
-  out[j + 2] = v === 62 ? B : F;
-  return j + 3;
-}
-
-/** "=" padding as %3D. */
-function relleno(out: Uint8Array, j: number): number {
-  out[j] = PORCENTAJE;
-  out[j + 1] = 51;
-  out[j + 2] = 68;
-  return j + 3;
-}
+/** Room `codificarEn` needs for `n` bytes: every digit escaped, as in the worst case. */
+export const largoCodificado = (n: number) => Math.ceil(n / 3) * 12;
 
 /**
- * Standard Base64 (with padding) of `bytes`, percent-encoded, as ASCII bytes. Only the last piece
- * of a file may have a length that is not a multiple of 3; encoding every other piece alone and
- * joining the results gives the encoding of the whole.
+ * Writes standard Base64 (with padding) of `bytes[0, n)` into `out` as ASCII, percent-encoded as
+ * every form value is ("+" %2B, "/" %2F, "=" %3D), and returns the length written. Only the last
+ * piece of a file may have a length that is not a multiple of 3; encoding every other piece alone
+ * and joining the results gives the encoding of the whole. The digits are written inline: this
+ * loop runs once for every 3 bytes of a file of up to 100 MiB.
  */
-export function codificarTrozo(bytes: Uint8Array): Uint8Array {
-  const n = bytes.length;
-  const out = new Uint8Array(Math.ceil(n / 3) * 12);
+export function codificarEn(bytes: Uint8Array, n: number, out: Uint8Array): number {
   let j = 0;
   let i = 0;
   for (; i + 2 < n; i += 3) {
     const t = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    j = digito(out, j, t >>> 18);
-    j = digito(out, j, (t >>> 12) & 63);
-    j = digito(out, j, (t >>> 6) & 63);
-    j = digito(out, j, t & 63);
+    let v = t >>> 18;
+    if (v < 62) out[j++] = CODIGOS[v]!;
+    else {
+      out[j] = PORCENTAJE;
+      out[j + 1] = DOS;
+      out[j + 2] = v === 62 ? B : F;
+      j += 3;
+    }
+    v = (t >>> 12) & 63;
+    if (v < 62) out[j++] = CODIGOS[v]!;
+    else {
+      out[j] = PORCENTAJE;
+      out[j + 1] = DOS;
+      out[j + 2] = v === 62 ? B : F;
+      j += 3;
+    }
+    v = (t >>> 6) & 63;
+    if (v < 62) out[j++] = CODIGOS[v]!;
+    else {
+      out[j] = PORCENTAJE;
+      out[j + 1] = DOS;
+      out[j + 2] = v === 62 ? B : F;
+      j += 3;
+    }
+    v = t & 63;
+    if (v < 62) out[j++] = CODIGOS[v]!;
+    else {
+      out[j] = PORCENTAJE;
+      out[j + 1] = DOS;
+      out[j + 2] = v === 62 ? B : F;
+      j += 3;
+    }
   }
-  if (n - i === 1) {
-    const t = bytes[i]! << 16;
-    j = digito(out, j, t >>> 18);
-    j = digito(out, j, (t >>> 12) & 63);
-    j = relleno(out, relleno(out, j));
-  } else if (n - i === 2) {
-    const t = (bytes[i]! << 16) | (bytes[i + 1]! << 8);
-    j = digito(out, j, t >>> 18);
-    j = digito(out, j, (t >>> 12) & 63);
-    j = digito(out, j, (t >>> 6) & 63);
-    j = relleno(out, j);
+  const resto = n - i;
+  if (resto === 0) return j;
+  const t = (bytes[i]! << 16) | (resto === 2 ? bytes[i + 1]! << 8 : 0);
+  const digitos = resto === 2 ? [t >>> 18, (t >>> 12) & 63, (t >>> 6) & 63] : [t >>> 18, (t >>> 12) & 63];
+  for (const v of digitos) {
+    if (v < 62) out[j++] = CODIGOS[v]!;
+    else {
+      out[j] = PORCENTAJE;
+      out[j + 1] = DOS;
+      out[j + 2] = v === 62 ? B : F;
+      j += 3;
+    }
   }
-  // A copy of the used part: the spare room of the worst case must not stay alive with it.
-  return out.slice(0, j);
+  for (let k = resto; k < 3; k++) {
+    out[j] = PORCENTAJE;
+    out[j + 1] = TRES;
+    out[j + 2] = D;
+    j += 3;
+  }
+  return j;
 }
 
 const ascii = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0));
 
-/** The whole form body of an upload, in pieces: "image", "name" (the file's name), then `campos`. */
+/**
+ * Reads a file that offers only `trozos` into one buffer of its own, for files that cannot fill
+ * a caller's buffer themselves.
+ */
+function lectorDeTrozos(file: PickedFile, tamano: number): LectorArchivo {
+  const trozos = file.trozos(tamano);
+  const buffer = new Uint8Array(tamano);
+  let actual: Uint8Array = new Uint8Array(0);
+  let desde = 0;
+  return {
+    async llenar() {
+      let lleno = 0;
+      while (lleno < tamano) {
+        if (desde === actual.length) {
+          const r = await trozos.next();
+          if (r.done) break;
+          actual = r.value;
+          desde = 0;
+        }
+        const k = Math.min(tamano - lleno, actual.length - desde);
+        buffer.set(actual.subarray(desde, desde + k), lleno);
+        lleno += k;
+        desde += k;
+      }
+      return buffer.subarray(0, lleno);
+    },
+    cerrar() {
+      void trozos.return(undefined);
+    },
+  };
+}
+
+/**
+ * The whole form body of an upload, in pieces: "image", "name" (the file's name), then `campos`.
+ * Each piece is a view of a buffer that the next piece overwrites: use it (send it, copy it)
+ * before asking for the next one.
+ */
 export async function* cuerpoSubida(
   file: PickedFile,
   campos: Campos,
@@ -79,21 +136,18 @@ export async function* cuerpoSubida(
 ): AsyncGenerator<Uint8Array> {
   if (trozo <= 0 || trozo % 3 !== 0) throw new RangeError('The piece length must be a positive multiple of 3');
   yield ascii('image=');
-  // A reader may hand back a short piece before the end; the 1 or 2 bytes past the last whole
-  // triple wait for the next piece so that only the very end is padded.
-  let resto = new Uint8Array(0);
-  for await (const leido of file.trozos(trozo)) {
-    let t = leido;
-    if (resto.length > 0) {
-      t = new Uint8Array(resto.length + leido.length);
-      t.set(resto);
-      t.set(leido, resto.length);
+  const lector = file.lector?.(trozo) ?? lectorDeTrozos(file, trozo);
+  const salida = new Uint8Array(largoCodificado(trozo));
+  try {
+    // Every piece but the last fills the buffer, so only the very end of the file is padded.
+    for (;;) {
+      const leido = await lector.llenar();
+      if (leido.length > 0) yield salida.subarray(0, codificarEn(leido, leido.length, salida));
+      if (leido.length < trozo) break;
     }
-    const entero = t.length - (t.length % 3);
-    if (entero > 0) yield codificarTrozo(t.subarray(0, entero));
-    resto = t.slice(entero);
+  } finally {
+    lector.cerrar();
   }
-  if (resto.length > 0) yield codificarTrozo(resto);
   const cola = [['name', file.name] as const, ...campos].map(([k, v]) => `&${codificar(k)}=${codificar(v)}`).join('');
   yield ascii(cola);
 }

@@ -3,14 +3,16 @@ import { crearSubida, type Emisor } from './cuerpoSubida';
 export type { ResultadoSubida } from './cuerpoSubida';
 
 // Small Blobs are folded into one every few pieces, so the list of pieces stays short and the
-// encoded bytes live in the browser's blob store rather than in the JS heap.
+// encoded bytes live in the browser's blob store rather than in the JS heap. XMLHttpRequest
+// needs the whole body before it sends, so encoding cannot overlap sending here.
 const PLIEGUE = 16;
 
 const emisorWeb: Emisor = async (url, cuerpo, onProgress, signal) => {
   const partes: BlobPart[] = [];
   for await (const t of cuerpo) {
     if (signal.aborted) throw new Error('The upload was abandoned');
-    partes.push(t as Uint8Array<ArrayBuffer>);
+    // A Blob copies the piece out of the JS heap; its buffer is reused for the next piece.
+    partes.push(new Blob([t as Uint8Array<ArrayBuffer>]));
     if (partes.length >= PLIEGUE) partes.splice(0, partes.length, new Blob(partes));
   }
   const blob = new Blob(partes, { type: 'application/x-www-form-urlencoded' });

@@ -2,6 +2,13 @@ import { File, FileMode } from 'expo-file-system';
 import type { ImagePickerAsset } from 'expo-image-picker';
 import { nombreDeRuta, tipoMime } from '../modelos/MediaSource';
 
+/** Reads a file from start to end into one buffer of its own. */
+export type LectorArchivo = {
+  /** The next `tamano` bytes (fewer only at the end, none after it), in the reader's buffer: valid until the next call. */
+  llenar(): Promise<Uint8Array>;
+  cerrar(): void;
+};
+
 /** A picked local file: what previews show (`path`), what uploads read (`trozos`). */
 export type PickedFile = {
   /** A URI the image loader and the video player can open. */
@@ -11,6 +18,8 @@ export type PickedFile = {
   mimeType: string;
   /** The bytes in order, `tamano` at a time (the last piece may be shorter). */
   trozos(tamano: number): AsyncGenerator<Uint8Array>;
+  /** Reads `tamano` bytes at a time into one reused buffer, where the platform can. */
+  lector?(tamano: number): LectorArchivo;
 };
 
 export function archivoDesdeRuta(ruta: string, mimeType?: string | null, tamano?: number | null): PickedFile {

@@ -66,13 +66,23 @@ export function useListaMarco<T, K extends string>(
 /** The new list, with each row equal to one of `previa` replaced by that row's object. */
 export function conservarFilas<T>(previa: T[] | null, nueva: T[]): T[] {
   if (previa === null) return nueva;
-  const porFirma = new Map<string, T>();
-  for (const f of previa) porFirma.set(JSON.stringify(f), f);
+  // Rows in place are compared member by member; only a list that moved needs the signatures.
+  let porFirma: Map<string, T> | null = null;
   let igual = previa.length === nueva.length;
   const r = nueva.map((f, i) => {
-    const v = porFirma.get(JSON.stringify(f)) ?? f;
-    if (v !== previa[i]) igual = false;
-    return v;
+    const antes = previa[i];
+    if (antes !== undefined && mismosMiembros(antes, f)) return antes;
+    igual = false;
+    porFirma ??= new Map(previa.map((p) => [JSON.stringify(p), p]));
+    return porFirma.get(JSON.stringify(f)) ?? f;
   });
   return igual ? previa : r;
+}
+
+function mismosMiembros(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every((k) => (a as Record<string, unknown>)[k] === (b as Record<string, unknown>)[k]);
 }
