@@ -133,3 +133,21 @@ export async function renderizarPantallas<R extends keyof RootStackParamList>(
   );
   return { ...utils, registro };
 }
+
+type ConFibra = { unstable_fiber?: { memoizedProps?: { onPress?: unknown }; return?: unknown } | null };
+
+/**
+ * Two taps on a control before the app draws again, as a quick double tap on a phone reaches a
+ * button that is still on screen while the next page slides in.
+ */
+export async function dobleToque(elemento: unknown): Promise<void> {
+  let fibra = (elemento as ConFibra).unstable_fiber;
+  while (fibra && typeof fibra.memoizedProps?.onPress !== 'function') fibra = fibra.return as typeof fibra;
+  const onPress = fibra?.memoizedProps?.onPress as ((e: object) => void) | undefined;
+  if (!onPress) throw new Error('no press handler on this element');
+  const toque = { nativeEvent: { timestamp: Date.now() } };
+  await act(async () => {
+    onPress(toque);
+    onPress(toque);
+  });
+}

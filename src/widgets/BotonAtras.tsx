@@ -2,14 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colores } from '../constantes/colores';
+import { useUnaVez } from './marco/useUnaVez';
 
 /** The app bar's back arrow: pops the page in front. */
 export function BotonAtras({ testID }: { testID?: string }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  const unaVez = useUnaVez();
   return (
     <Pressable
-      onPress={() => navigation.goBack()}
+      onPress={(e) => unaVez(e, () => navigation.goBack())}
       accessibilityRole="button"
       accessibilityLabel={t('atras')}
       hitSlop={10}

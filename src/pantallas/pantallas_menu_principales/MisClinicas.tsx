@@ -11,12 +11,14 @@ import { Pantalla } from '../../widgets/Pantalla';
 import { Placeholder } from '../../widgets/Placeholder';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 const VALORES = { idUsuario: getIdUsuarioActual };
 
 export function MisClinicas({ navigation }: PropsPantalla<'MisClinicas'>) {
   const { t } = useTranslation();
   const marco = useMarcoLista({ valores: VALORES });
+  const unaVez = useUnaVez();
   // A user id that is not stored yet asks for nothing.
   const clinicas = useListaMarco(
     marco,
@@ -44,7 +46,7 @@ export function MisClinicas({ navigation }: PropsPantalla<'MisClinicas'>) {
             renderItem={({ item }) => (
               <Pressable
                 style={styles.tarjeta}
-                onPress={() => elegir(item)}
+                onPress={(e) => unaVez(e, () => elegir(item))}
                 accessibilityRole="button"
                 accessibilityLabel={item.nombreClinica}
                 testID={`clinica-${item.idClinica}`}

@@ -201,6 +201,9 @@ describe('MyHomePage', () => {
     await fireEvent.press(screen.getByTestId('reglas-confirmar'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(await AsyncStorage.getItem('consentimiento_leido')).toBe('1');
+    // The sign-in screen replaces the whole stack: no home menu stays beneath it, checking.
+    expect(screen.queryByText('Muchas gracias a todos.', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('reglas-confirmar', { includeHiddenElements: true })).toBeNull();
   });
 });
 

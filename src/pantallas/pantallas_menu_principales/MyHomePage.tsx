@@ -28,6 +28,7 @@ import { NoActivo } from '../../widgets/NoActivo';
 import { Pantalla } from '../../widgets/Pantalla';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 import { useValorSesion } from '../../widgets/marco/useValorSesion';
 import { CeldaMenu } from './componentes/CeldaMenu';
 import { ReglasUso } from './componentes/ReglasUso';
@@ -45,6 +46,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   const marco = useMarco({ comprobarActivo: true });
   const usuario = useHolder(UsuarioProvider);
   const registro = useRegistro();
+  const unaVez = useUnaVez();
   const [visibles, setVisibles] = useState<Visibles>(NINGUNO);
   const [idClinica, setIdClinica] = useState('');
   const [logo, setLogo] = useState('');
@@ -135,10 +137,13 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   if (!reglasLeidas) {
     return (
       <ReglasUso
-        onConfirmar={() => {
-          asignarConsentimientoLeido();
-          navigation.push('LoginScreen');
-        }}
+        onConfirmar={(e) =>
+          unaVez(e, () => {
+            asignarConsentimientoLeido();
+            // The sign-in screen alone: the next sign-in makes the one home menu (and its one check).
+            navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
+          })
+        }
       />
     );
   }
@@ -164,7 +169,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
               onAbrir={abrir}
               onClinica={() => abrir('MisClinicas', 'MyClinic')}
               onWeb={web}
-              onSalir={() => void salir()}
+              onSalir={salir}
             />
           ))}
         </View>

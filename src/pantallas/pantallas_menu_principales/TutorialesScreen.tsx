@@ -14,6 +14,7 @@ import { BotonRefrescar } from '../../widgets/marco/BotonRefrescar';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 import type { Visibles } from './menuPrincipal';
 
 /** The card's 80 and its padding, plus the gap around it: every row has this height. */
@@ -26,10 +27,11 @@ type PropsTarjeta = { tutorial: Tutorial; espanol: boolean; ancho: number; onAbr
 
 const TarjetaTutorial = memo(function TarjetaTutorial({ tutorial, espanol, ancho, onAbrir }: PropsTarjeta) {
   const { t } = useTranslation();
+  const unaVez = useUnaVez();
   const titulo = espanol ? tutorial.tituloEsp : tutorial.tituloIng;
   return (
     <Pressable
-      onPress={() => onAbrir(tutorial)}
+      onPress={(e) => unaVez(e, () => onAbrir(tutorial))}
       style={styles.tarjeta}
       accessibilityRole="button"
       accessibilityLabel={titulo}

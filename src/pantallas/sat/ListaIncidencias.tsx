@@ -12,6 +12,7 @@ import { BotonRefrescar } from '../../widgets/marco/BotonRefrescar';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 import { ALTO_TARJETA_INCIDENCIA, type BotonIncidencia, TarjetaIncidencia } from './componentes/TarjetaIncidencia';
 
 const AJUSTES = {
@@ -33,6 +34,7 @@ export function ListaIncidencias({ navigation, route }: Props) {
   const { t } = useTranslation();
   const ajustes = AJUSTES[route.name];
   const marco = useMarcoLista({ valores: VALORES });
+  const unaVez = useUnaVez();
   const incidencias = useListaMarco(marco, (v, signal) => fetchIncidencias(v.idClinica, ajustes.tipo, signal));
 
   const onAbrir = useCallback(
@@ -65,7 +67,7 @@ export function ListaIncidencias({ navigation, route }: Props) {
         />
       </View>
       <Pressable
-        onPress={() => navigation.navigate(ajustes.nueva)}
+        onPress={(e) => unaVez(e, () => navigation.navigate(ajustes.nueva))}
         style={styles.nueva}
         accessibilityRole="button"
         accessibilityLabel={t('CrearIncidencia')}

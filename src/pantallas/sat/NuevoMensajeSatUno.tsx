@@ -15,6 +15,9 @@ import { BotonSat } from './componentes/BotonSat';
 import { fechaEnvio } from './componentes/fechas';
 
 export const LARGO_MENSAJE = 300;
+
+/** The code's hyphens must not break a line: a word joiner after each keeps it in one piece. */
+export const sinCortes = (codigo: string) => codigo.replace(/-/g, '-\u2060');
 const TAMANO_TOAST = 16;
 
 /** Writes a new message of a request; sending closes this page and the conversation beneath it. */
@@ -50,11 +53,12 @@ export function NuevoMensajeSatUno({ navigation, route }: PropsPantalla<'NuevoMe
   return (
     <Pantalla marco={marco} testID="nuevo-mensaje-sat">
       <ScrollView contentContainerStyle={styles.contenido} keyboardShouldPersistTaps="handled">
-        <Text style={styles.titulo} accessibilityRole="header">{`${t('mensajeincidencia')} ${codSat}`}</Text>
+        <Text style={styles.titulo} accessibilityRole="header">{`${t('mensajeincidencia')} ${sinCortes(codSat)}`}</Text>
         <Text style={styles.etiqueta}>{t('mensajetexto')}</Text>
         <TextInput
           value={texto}
-          onChangeText={setTexto}
+          // maxLength does not stop every paste, so the text is also cut here.
+          onChangeText={(v) => setTexto(v.slice(0, LARGO_MENSAJE))}
           maxLength={LARGO_MENSAJE}
           style={styles.entrada}
           accessibilityLabel={t('mensajetexto')}

@@ -8,6 +8,7 @@ import { abrirEnNavegador } from '../../plataforma/enlaces';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { Pantalla } from '../../widgets/Pantalla';
 import { useMarco } from '../../widgets/marco/useMarco';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 import { BotonSat } from './componentes/BotonSat';
 
 // The documents are the same in both languages, so their buttons carry fixed texts.
@@ -20,6 +21,7 @@ const DOCUMENTOS = [
 export function NuevoSatComun({ navigation }: PropsPantalla<'NuevoSatComun'>) {
   const { t } = useTranslation();
   const marco = useMarco();
+  const unaVez = useUnaVez();
   const [pruebasHechas, setPruebasHechas] = useState(false);
 
   const siguiente = () => {
@@ -56,7 +58,7 @@ export function NuevoSatComun({ navigation }: PropsPantalla<'NuevoSatComun'>) {
           </View>
           <Text style={styles.textoCasilla}>{`${t('PruebasRealizadas')} (*)`}</Text>
         </Pressable>
-        <BotonSat texto={t('Next')} onPress={siguiente} testID="sat-comun-siguiente" />
+        <BotonSat texto={t('Next')} onPress={(e) => unaVez(e, siguiente)} testID="sat-comun-siguiente" />
       </ScrollView>
     </Pantalla>
   );

@@ -4,6 +4,7 @@ import { colores } from '../../constantes/colores';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { Pantalla } from '../../widgets/Pantalla';
 import { useMarco } from '../../widgets/marco/useMarco';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 import { BotonSat } from './componentes/BotonSat';
 
 const AJUSTES = {
@@ -17,6 +18,7 @@ type Props = PropsPantalla<'NuevoSatComunPrevio'> | PropsPantalla<'NuevoSatComun
 export function NuevoSatComunPrevio({ navigation, route }: Props) {
   const { t } = useTranslation();
   const marco = useMarco();
+  const unaVez = useUnaVez();
   const ajustes = AJUSTES[route.name];
   return (
     <Pantalla marco={marco} testID="nuevo-sat-previo">
@@ -29,7 +31,7 @@ export function NuevoSatComunPrevio({ navigation, route }: Props) {
         <Text style={styles.parrafo}>{t('Parrafo3')}</Text>
         <BotonSat
           texto={t('Next')}
-          onPress={() => navigation.navigate(ajustes.siguiente)}
+          onPress={(e) => unaVez(e, () => navigation.navigate(ajustes.siguiente))}
           testID="sat-previo-siguiente"
         />
       </ScrollView>

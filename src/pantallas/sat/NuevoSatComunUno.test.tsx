@@ -226,4 +226,21 @@ describe('questionnaire', () => {
       'Quenvara Q-300',
     ]);
   });
+
+  it.each([
+    ['its close control', () => fireEvent.press(screen.getByTestId('dialogo-deteccion-cerrar'))],
+    ['the back button', () => fireEvent(screen.getByTestId('dialogo-deteccion'), 'requestClose')],
+  ])('the dialog closes with %s, back to the questionnaire to correct it', async (_, cerrar) => {
+    await abrir();
+    await fireEvent.press(screen.getByTestId('equipo-1'));
+    await siguiente();
+    await cerrar();
+    expect(screen.queryByTestId('dialogo-deteccion')).toBeNull();
+    await fireEvent.changeText(screen.getByTestId('sat-tel'), '699000111');
+    await fireEvent.press(screen.getByTestId('equipo-2'));
+    await siguiente();
+    await fireEvent.press(screen.getByTestId('dialogo-deteccion-no'));
+    await screen.findByText('pantalla:NuevoSatIT');
+    expect((recibidos.at(-1)!.params as ArgumentosSat).valores).toMatchObject({ c4: '699000111', c9: 'eq2' });
+  });
 });

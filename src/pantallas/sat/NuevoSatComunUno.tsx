@@ -24,6 +24,7 @@ import {
 import { Pantalla } from '../../widgets/Pantalla';
 import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarco } from '../../widgets/marco/useMarco';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 import { BotonSat } from './componentes/BotonSat';
 import { CampoSat } from './componentes/CampoSat';
 import { faltanValores } from './componentes/cuestionario';
@@ -43,6 +44,7 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
   const { t } = useTranslation();
   const ajustes = AJUSTES[route.name];
   const marco = useMarco();
+  const unaVez = useUnaVez();
   const equipoSat = useHolder(EquipoSatProvider);
   // The holder is the one source of these three fields: a chosen card overwrites them, typing edits them.
   const numSerie = useHolderEscuchando(EquipoSatProvider, (s) => s.numSerieEquipo);
@@ -229,7 +231,7 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
         <Text style={styles.tipoElegido} testID="sat-tipo-elegido">
           {c11}
         </Text>
-        <BotonSat texto={t('Next')} onPress={siguiente} testID="sat-uno-siguiente" />
+        <BotonSat texto={t('Next')} onPress={(e) => unaVez(e, siguiente)} testID="sat-uno-siguiente" />
       </ScrollView>
       <DialogoDeteccion
         visible={dialogoVisible}
@@ -237,18 +239,22 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
           setDialogoVisible(false);
           setPendiente(null);
         }}
-        onNo={() =>
-          abrirDesdeDialogo(() => {
-            if (!pendiente) return;
-            navigation.navigate(pendiente.valores.c11 === TIPO_TECNICA ? 'NuevoSatIT' : 'NuevoSatIS', pendiente);
-          })
+        onNo={(e) =>
+          unaVez(e, () =>
+            abrirDesdeDialogo(() => {
+              if (!pendiente) return;
+              navigation.navigate(pendiente.valores.c11 === TIPO_TECNICA ? 'NuevoSatIT' : 'NuevoSatIS', pendiente);
+            }),
+          )
         }
-        onExplicacion={() =>
-          abrirDesdeDialogo(() => {
-            if (!pendiente) return;
-            const { c2, c4, c6, c9, c15 } = pendiente.valores;
-            navigation.navigate('NuevoSatIdentificacion', { c2, c4, c6, c9, c15, equipo: pendiente.equipo });
-          })
+        onExplicacion={(e) =>
+          unaVez(e, () =>
+            abrirDesdeDialogo(() => {
+              if (!pendiente) return;
+              const { c2, c4, c6, c9, c15 } = pendiente.valores;
+              navigation.navigate('NuevoSatIdentificacion', { c2, c4, c6, c9, c15, equipo: pendiente.equipo });
+            }),
+          )
         }
       />
     </Pantalla>

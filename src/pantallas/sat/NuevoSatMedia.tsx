@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { camposMailIS, camposMailIT, enviarMailSat, MAIL_IS, MAIL_IT, subirMediaSat, webCall } from '../../api/sat';
 import { colores } from '../../constantes/colores';
 import { MediaSource } from '../../modelos/MediaSource';
@@ -13,6 +13,7 @@ import { IconoFoto } from '../../widgets/IconosMedia';
 import { Pantalla } from '../../widgets/Pantalla';
 import { VideoWidget } from '../../widgets/VideoWidget';
 import { useMarco } from '../../widgets/marco/useMarco';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 import { useSubidaMedia } from '../foro/useSubidaMedia';
 
 /** What the technical and the health media pages do differently. */
@@ -30,6 +31,7 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
   const codSat = valores.c12;
   const { t } = useTranslation();
   const marco = useMarco();
+  const unaVez = useUnaVez();
   const equipoSat = useHolder(EquipoSatProvider);
   // The counts belong to one request code: another request shows 0 from its first drawing.
   const propios = useHolderEscuchando(EquipoSatProvider, (s) => s.codSat === codSat);
@@ -135,16 +137,16 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
         </View>
         <Boton
           texto={`${t('AddImage')} (${t('NumFotosMensaje')}: ${propios ? numFotos : 0})`}
-          onPress={() => pedir(MediaSource.image)}
+          onPress={(e) => unaVez(e, () => pedir(MediaSource.image))}
           testID="media-foto"
         />
         <Boton
           texto={`${t('AddVideo')} (${t('NumVideosMensaje')}: ${propios ? numVideos : 0})`}
-          onPress={() => pedir(MediaSource.video)}
+          onPress={(e) => unaVez(e, () => pedir(MediaSource.video))}
           testID="media-video"
         />
         {puedeEnviar ? (
-          <Boton texto={t('CuestionarioSATIT19')} onPress={enviar} testID="media-enviar" />
+          <Boton texto={t('CuestionarioSATIT19')} onPress={(e) => unaVez(e, enviar)} testID="media-enviar" />
         ) : (
           <ActivityIndicator size="large" color={colores.azulMarca} style={styles.espera} testID="media-enviando" />
         )}
@@ -156,7 +158,15 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
 /** The same page serves the health request. */
 export const NuevoSatISMedia = NuevoSatMedia;
 
-function Boton({ texto, onPress, testID }: { texto: string; onPress: () => void; testID: string }) {
+function Boton({
+  texto,
+  onPress,
+  testID,
+}: {
+  texto: string;
+  onPress: (e: GestureResponderEvent) => void;
+  testID: string;
+}) {
   return (
     <Pressable
       style={({ pressed }) => [styles.boton, pressed && styles.pulsado]}

@@ -5,7 +5,7 @@ import type { Peticion, Respuesta } from '../../api/transporte';
 import { mensajes as capa } from '../../plataforma/mensajes';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
-import { NuevoMensajeSatUno } from './NuevoMensajeSatUno';
+import { NuevoMensajeSatUno, sinCortes } from './NuevoMensajeSatUno';
 import { SatMensajes } from './SatMensajes';
 
 const COD = '104-QnV-201';
@@ -154,7 +154,7 @@ describe('NuevoMensajeSatUno', () => {
     const s = await abrir();
     await fireEvent.press(screen.getByTestId('sat-mensajes-nuevo'));
     await screen.findByTestId('nuevo-mensaje-sat');
-    expect(screen.getByText(`Nuevo mensaje de la incidencia ${COD}`)).toBeTruthy();
+    expect(screen.getByText(`Nuevo mensaje de la incidencia ${sinCortes(COD)}`)).toBeTruthy();
     await fireEvent.changeText(screen.getByTestId('nuevo-mensaje-texto'), texto);
     return s;
   }
@@ -209,6 +209,12 @@ describe('NuevoMensajeSatUno', () => {
     await asentar();
     expect(screen.getByText('pantalla:SATScreen')).toBeTruthy();
     expect(vistos).toEqual([toast]);
+  });
+
+  it('the field keeps at most 300 characters, and the counter says so', async () => {
+    await escribir('x'.repeat(310));
+    expect(screen.getByTestId('nuevo-mensaje-texto').props.value).toHaveLength(300);
+    expect(screen.getByTestId('nuevo-mensaje-contador')).toHaveTextContent('300/300');
   });
 
   it('the arrow closes the page without sending, back to the conversation', async () => {

@@ -5,6 +5,7 @@ import { colores } from '../../../constantes/colores';
 import type { PantallaSinArgumentos } from '../../../navegacion/tipos';
 import type { Clave } from '../../../plataforma/claves';
 import { SIN_CLINICA } from '../../../utilidades/utilidades_sp';
+import { useUnaVez } from '../../../widgets/marco/useUnaVez';
 import type { Celda } from '../menuPrincipal';
 
 type Props = {
@@ -15,21 +16,22 @@ type Props = {
   onAbrir: (pantalla: PantallaSinArgumentos, titulo: Clave) => void;
   onClinica: () => void;
   onWeb: () => void;
-  onSalir: () => void;
+  onSalir: () => unknown;
 };
 
 function Tarjeta(p: {
   icono: string;
   titulo: string;
-  onPress: () => void;
+  onPress: () => unknown;
   testID: string;
   pie?: string;
   centrado?: boolean;
 }) {
+  const unaVez = useUnaVez();
   return (
     <Pressable
       style={styles.tarjeta}
-      onPress={p.onPress}
+      onPress={(e) => unaVez(e, p.onPress)}
       accessibilityRole="button"
       accessibilityLabel={p.titulo}
       testID={p.testID}

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colores } from '../../../constantes/colores';
 
@@ -19,7 +19,7 @@ const NORMAS = [
 ];
 
 /** The usage rules, shown once on a device until they are confirmed. */
-export function ReglasUso({ onConfirmar }: { onConfirmar: () => void }) {
+export function ReglasUso({ onConfirmar }: { onConfirmar: (e: GestureResponderEvent) => void }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   return (

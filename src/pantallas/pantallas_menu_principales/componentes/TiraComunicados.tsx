@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchComunicados } from '../../../api/comunicados';
 import { urlArchivo } from '../../../constantes/Constantes';
 import type { Comunicado } from '../../../modelos/Comunicado';
@@ -8,15 +8,17 @@ import { Placeholder } from '../../../widgets/Placeholder';
 import { type RutaVisor, textoComunicado, tituloComunicado, VISORES, visorComunicado } from '../../comunicados/visores';
 import { useListaMarco } from '../../../widgets/marco/useListaPorRedibujo';
 import type { Marco } from '../../../widgets/marco/useMarco';
+import { useUnaVez } from '../../../widgets/marco/useUnaVez';
 
 type PropsTarjeta = { c: Comunicado; espanol: boolean; onAbrir: (ruta: RutaVisor, c: Comunicado) => void };
 
 const Tarjeta = memo(function Tarjeta({ c, espanol, onAbrir }: PropsTarjeta) {
+  const unaVez = useUnaVez();
   const ruta = visorComunicado(c, espanol);
   if (!ruta) return null;
   const titulo = tituloComunicado(c);
   const texto = textoComunicado(c);
-  const abrir = () => onAbrir(ruta, c);
+  const abrir = (e: GestureResponderEvent) => unaVez(e, () => onAbrir(ruta, c));
   const boton = { onPress: abrir, accessibilityRole: 'button' as const, accessibilityLabel: titulo };
   const imagen = { uri: urlArchivo('comunicados', c.archivo) };
   switch (VISORES[ruta].disposicion) {

@@ -1,7 +1,12 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text } from 'react-native';
 import { colores } from '../../../constantes/colores';
 
-type Props = { texto: string; onPress: () => void; testID: string; accessibilityLabel?: string };
+type Props = {
+  texto: string;
+  onPress: (e: GestureResponderEvent) => void;
+  testID: string;
+  accessibilityLabel?: string;
+};
 
 /** The rounded blue button of the request screens. */
 export function BotonSat({ texto, onPress, testID, accessibilityLabel }: Props) {

@@ -1,12 +1,18 @@
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../../../constantes/colores';
 
-type Props = { visible: boolean; onNo: () => void; onExplicacion: () => void; onCerrar: () => void };
+type Props = {
+  visible: boolean;
+  onNo: (e: GestureResponderEvent) => void;
+  onExplicacion: (e: GestureResponderEvent) => void;
+  onCerrar: () => void;
+};
 
 /**
- * Asks whether the user can tell the fault. A tap outside does nothing; Android's back button
- * (onCerrar) closes it as it closes any dialog.
+ * Asks whether the user can tell the fault. A tap outside does nothing; the close control,
+ * Android's back button and Escape on web (onCerrar) take the user back to the questionnaire,
+ * the only way back there on iOS and web.
  */
 export function DialogoDeteccion({ visible, onNo, onExplicacion, onCerrar }: Props) {
   const { t } = useTranslation();
@@ -14,7 +20,19 @@ export function DialogoDeteccion({ visible, onNo, onExplicacion, onCerrar }: Pro
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCerrar}>
       <View style={styles.fondo}>
         <View style={styles.dialogo} accessibilityRole="alert" testID="dialogo-deteccion">
-          <Text style={styles.titulo}>{t('ProblemasDeteccion')}</Text>
+          <View style={styles.cabecera}>
+            <Text style={styles.titulo}>{t('ProblemasDeteccion')}</Text>
+            <Pressable
+              onPress={onCerrar}
+              hitSlop={12}
+              style={styles.cerrar}
+              accessibilityRole="button"
+              accessibilityLabel={t('cerrar')}
+              testID="dialogo-deteccion-cerrar"
+            >
+              <Text style={styles.aspa}>×</Text>
+            </Pressable>
+          </View>
           <View style={styles.botones}>
             <Pressable
               onPress={onNo}
@@ -44,7 +62,10 @@ export function DialogoDeteccion({ visible, onNo, onExplicacion, onCerrar }: Pro
 const styles = StyleSheet.create({
   fondo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   dialogo: { width: '85%', maxWidth: 420, backgroundColor: colores.blanco, borderRadius: 10, padding: 20 },
-  titulo: { fontSize: 18, color: colores.negro, marginBottom: 18 },
+  cabecera: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 18 },
+  titulo: { flex: 1, fontSize: 18, color: colores.negro },
+  cerrar: { marginLeft: 8, marginTop: -6 },
+  aspa: { fontSize: 28, lineHeight: 30, color: colores.gris },
   botones: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   boton: { paddingVertical: 8, paddingHorizontal: 12 },
   no: { fontWeight: 'bold', fontSize: 15, color: colores.azulMarca },

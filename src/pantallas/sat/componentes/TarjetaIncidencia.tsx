@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../../../constantes/colores';
 import type { Incidencia } from '../../../modelos/Incidencia';
 import type { Clave } from '../../../plataforma/claves';
+import { useUnaVez } from '../../../widgets/marco/useUnaVez';
 import { fechaListado } from './fechas';
 import { InsigniaCuenta } from './InsigniaCuenta';
 
@@ -34,6 +35,7 @@ export const ALTO_TARJETA_INCIDENCIA = ALTO + 2 * MARGEN_VERTICAL;
 /** Drawn again only when its record or its callback changes. */
 export const TarjetaIncidencia = memo(function TarjetaIncidencia({ incidencia: i, onAbrir }: Props) {
   const { t } = useTranslation();
+  const unaVez = useUnaVez();
   const estado = estadoDe(i.estado);
   const id = `incidencia-${i.codSat}`;
   return (
@@ -57,7 +59,7 @@ export const TarjetaIncidencia = memo(function TarjetaIncidencia({ incidencia: i
           <Pressable
             key={b.id}
             style={[styles.boton, { borderColor: b.color }]}
-            onPress={() => onAbrir(b.clave, i.codSat)}
+            onPress={(e) => unaVez(e, () => onAbrir(b.clave, i.codSat))}
             accessibilityRole="button"
             accessibilityLabel={`${t(b.clave)} ${b.cuenta(i)}`}
             testID={`${id}-${b.id}`}

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '../../../navegacion/tipos';
 import { log } from '../../../plataforma/log';
 import { mostrarToast } from '../../../plataforma/mensajes';
 import { useMarco } from '../../../widgets/marco/useMarco';
+import { useUnaVez } from '../../../widgets/marco/useUnaVez';
 import { CampoFormulario } from './CampoFormulario';
 import { FilaCasilla } from './FilaCasilla';
 import {
@@ -47,6 +48,7 @@ export function FormularioSat({ pantalla, argumentos }: Props) {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const marco = useMarco();
+  const unaVez = useUnaVez();
   const [estado, setEstado] = useState(() => estadoInicial(ajustes.elementos));
   const { valores, equipo } = argumentos;
   const id = (respuesta: string) => `${ajustes.prefijo}-${respuesta}`;
@@ -125,7 +127,7 @@ export function FormularioSat({ pantalla, argumentos }: Props) {
       marco={marco}
       titulo={t(ajustes.titulo)}
       textoSiguiente={t('Next')}
-      onSiguiente={siguiente}
+      onSiguiente={(e) => unaVez(e, siguiente)}
       botonRedondeado={ajustes.botonRedondeado}
       testID={ajustes.prefijo}
     >

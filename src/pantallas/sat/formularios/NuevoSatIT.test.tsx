@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
+import { dobleToque } from '../../../test-utils';
 import { colores } from '../../../constantes/colores';
 import { limpiarMensajes } from '../../../plataforma/mensajes';
 import { abrirFormulario, ARGUMENTOS, escribir, parametrosMedia, pulsar } from './apoyoPruebas';
@@ -77,5 +78,13 @@ describe('NuevoSatIT', () => {
       ['p5', 'No'],
     ]);
     expect(respuestas.at(-1)).toEqual(['p14', 'No']);
+  });
+
+  it('a double tap on "Next" opens one media page', async () => {
+    await abrirFormulario('NuevoSatIT');
+    await contestar(0);
+    await dobleToque(screen.getByTestId('it-siguiente'));
+    await screen.findByTestId('parametros');
+    expect(screen.getAllByTestId('parametros', { includeHiddenElements: true })).toHaveLength(1);
   });
 });

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { colores } from '../../../constantes/colores';
 import { Pantalla } from '../../../widgets/Pantalla';
 import type { Marco } from '../../../widgets/marco/useMarco';
@@ -8,7 +17,7 @@ type Props = {
   marco: Marco;
   titulo: string;
   textoSiguiente: string;
-  onSiguiente: () => void;
+  onSiguiente: (e: GestureResponderEvent) => void;
   botonRedondeado: boolean;
   testID: string;
   children: ReactNode;

@@ -29,12 +29,8 @@ export const TarjetaMensaje = memo(function TarjetaMensaje({ mensaje: m }: { men
             accessibilityIgnoresInvertColors
           />
         )}
-        <Text style={styles.apellidos} numberOfLines={2}>
-          {m.apellidos}
-        </Text>
-        <Text style={styles.nombre} numberOfLines={1}>
-          {m.nombre}
-        </Text>
+        <Text style={styles.apellidos}>{m.apellidos}</Text>
+        <Text style={styles.nombre}>{m.nombre}</Text>
       </View>
       <View style={styles.cuerpo}>
         <Text style={styles.texto} testID={`${id}-texto`}>
@@ -64,7 +60,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  autor: { width: 96, alignItems: 'center', justifyContent: 'center' },
+  autor: { width: 104, alignItems: 'center', justifyContent: 'center' },
   foto: { width: 50, height: 50, borderRadius: 25, backgroundColor: colores.grisClaro },
   inicial: { alignItems: 'center', justifyContent: 'center' },
   letra: { color: colores.blanco, fontSize: 22, fontWeight: 'bold' },
