@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
@@ -124,7 +125,10 @@ describe('filing service requests in the browser', { skip: saltarSinNavegador() 
     assert.ok(await dialogo.isVisible(), 'a tap on the dialog itself leaves it open');
     await p.mouse.click(5, 500);
     await dialogo.waitFor({ state: 'hidden' });
-    await elegirArchivo(p, 'media-foto', FOTO);
+    // A file of many upload pieces, so the browser's stream reader and the joined pieces are checked too.
+    const grande = join(e.dataDir, 'grande.jpg');
+    writeFileSync(grande, randomBytes(2_500_001));
+    await elegirArchivo(p, 'media-foto', grande);
     await dialogo.waitFor();
     // The dialog takes Escape once its fade-in has ended: press until it goes, a few times at most.
     for (let i = 0; i < 10 && (await dialogo.isVisible()); i++) {
@@ -135,6 +139,21 @@ describe('filing service requests in the browser', { skip: saltarSinNavegador() 
     assert.equal(retenidas.length, 2);
     for (const soltar of retenidas) await soltar();
     await porId(p, 'media-foto').getByText(/: 2\)/).waitFor();
+    const codigo = ((await porId(p, 'media-titulo').textContent()) ?? '').match(/\d{3}-[A-Za-z]{3}-\d{3}/)?.[0];
+    const db = new Database(join(e.dataDir, 'datos.sqlite'), { readonly: true });
+    try {
+      const media = db.prepare('SELECT archivo FROM media_sat WHERE cod_sat = ? ORDER BY id_media').all(codigo) as {
+        archivo: string;
+      }[];
+      const guardados = media.map((m) =>
+        readFileSync(join(e.dataDir, 'files/administrar/application/admin/media_sat', m.archivo)),
+      );
+      assert.equal(guardados.length, 2);
+      assert.ok(guardados[0]!.equals(readFileSync(FOTO)), 'the stored photo equals the picked one');
+      assert.ok(guardados[1]!.equals(readFileSync(grande)), 'the stored large file equals the picked one');
+    } finally {
+      db.close();
+    }
     await p.close();
   });
 
