@@ -118,6 +118,12 @@ describe('announcements, tutorials, shop and contact in the browser', { skip: sa
     };
     for (const [pagina, nombres] of Object.entries(esperados)) {
       await porId(p, `pestana-${pagina}`).click();
+      // Screen readers hear which tab is chosen.
+      for (const otra of Object.keys(esperados)) {
+        const pestana = porId(p, `pestana-${otra}`);
+        assert.equal(await pestana.getAttribute('role'), 'tab');
+        assert.equal(await pestana.getAttribute('aria-selected'), String(otra === pagina));
+      }
       await porId(p, `productos-${pagina}`).locator('[data-testid^="producto-"]').first().waitFor();
       await porId(p, `buscar-${pagina}`).fill('CREMA');
       const lista = porId(p, `productos-${pagina}`);

@@ -5,7 +5,8 @@ import { colores } from '../constantes/colores';
 
 type Props = { tamano: number; color?: string };
 
-export function IconoCamara({ tamano, color = colores.negro }: Props) {
+/** `lente`: the lens ring's colour, for a camera drawn on a background of its own colour. */
+export function IconoCamara({ tamano, color = colores.negro, lente = colores.blanco }: Props & { lente?: string }) {
   const u = tamano / 28;
   return (
     <View style={{ width: tamano, height: tamano, justifyContent: 'center' }} accessible={false}>
@@ -27,7 +28,7 @@ export function IconoCamara({ tamano, color = colores.negro }: Props) {
             height: 10 * u,
             borderRadius: 5 * u,
             borderWidth: 2 * u,
-            borderColor: colores.blanco,
+            borderColor: lente,
           }}
         />
       </View>

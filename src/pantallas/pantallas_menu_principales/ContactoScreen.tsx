@@ -86,7 +86,7 @@ export function ContactoScreen({ navigation }: PropsPantalla<'ContactoScreen'>) 
           style={[styles.boton, enviando && styles.botonEnviando]}
           accessibilityRole="button"
           accessibilityLabel={t('botonenviarconsulta')}
-          accessibilityState={{ disabled: enviando || !marco.listo, busy: enviando }}
+          aria-busy={enviando}
           testID="contacto-enviar"
         >
           {enviando ? <ActivityIndicator color={colores.blanco} /> : null}

@@ -61,7 +61,7 @@ export function MiPerfil({ navigation }: PropsPantalla<'MiPerfil'>) {
             style={styles.anadirFoto}
             testID="perfil-cambiar-foto"
           >
-            <IconoCamara tamano={26} color={colores.blanco} />
+            <IconoCamara tamano={26} color={colores.blanco} lente={colores.naranja} />
           </Pressable>
         </View>
         {boton(`${t('ChangePhone')} (${tel})`, 'tel', 'perfil-tel')}

@@ -51,7 +51,7 @@ describe('TiendaScreen', () => {
     servidor();
     await renderizarPantallas({ TiendaScreen }, 'TiendaScreen');
     expect(await screen.findByTestId('producto-1')).toBeTruthy();
-    expect(screen.getByTestId('pestana-ListaCremas')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('pestana-ListaCremas')).toBeSelected();
     expect(screen.getByText('Mis pedidos')).toBeTruthy();
     expect(screen.getByText('Cesta')).toBeTruthy();
     const lleno = within(screen.getByTestId('producto-1'));
@@ -111,7 +111,8 @@ describe('TiendaScreen', () => {
     await fireEvent.press(screen.getByTestId('pestana-ListaMarketing'));
     expect(await screen.findByTestId('productos-ListaMarketing')).toBeTruthy();
     expect(ids('ListaMarketing')).toEqual([]);
-    expect(screen.getByTestId('pestana-ListaMarketing')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('pestana-ListaMarketing')).toBeSelected();
+    expect(screen.getByTestId('pestana-ListaCremas')).not.toBeSelected();
     await fireEvent.press(screen.getByTestId('pestana-ListaCremas'));
     expect(screen.getByTestId('buscar-ListaCremas')).toHaveProp('value', 'gel');
     await screen.findByTestId('producto-2');

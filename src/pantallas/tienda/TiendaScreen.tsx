@@ -38,7 +38,7 @@ export function TiendaScreen(_: PropsPantalla<'TiendaScreen'>) {
                 style={[styles.pestana, activa && styles.pestanaActiva]}
                 accessibilityRole="tab"
                 accessibilityLabel={t(p.titulo)}
-                accessibilityState={{ selected: activa }}
+                aria-selected={activa}
                 testID={`pestana-${p.nombre}`}
               >
                 <Text style={[styles.etiqueta, activa && styles.etiquetaActiva]} numberOfLines={1}>

@@ -1,0 +1,81 @@
+import { crearServicioPush } from './adaptadorPush.web';
+import type { MensajePush } from './ServicioPush';
+
+/** Stands in for the browser's EventSource: records each connection and lets the test drive it. */
+class FuenteFalsa {
+  static CLOSED = 2;
+  static creadas: FuenteFalsa[] = [];
+  readyState = 0;
+  cerrada = false;
+  onerror: (() => void) | null = null;
+  private oyentes = new Map<string, (e: { data: string }) => void>();
+  constructor(readonly url: string) {
+    FuenteFalsa.creadas.push(this);
+  }
+  addEventListener(tipo: string, f: (e: { data: string }) => void) {
+    this.oyentes.set(tipo, f);
+  }
+  close() {
+    this.cerrada = true;
+    this.readyState = FuenteFalsa.CLOSED;
+  }
+  emitir(datos: string) {
+    this.oyentes.get('push')?.({ data: datos });
+  }
+}
+
+const ultima = () => FuenteFalsa.creadas[FuenteFalsa.creadas.length - 1]!;
+
+beforeEach(() => {
+  FuenteFalsa.creadas = [];
+  (globalThis as { EventSource?: unknown }).EventSource = FuenteFalsa;
+});
+afterEach(() => {
+  delete (globalThis as { EventSource?: unknown }).EventSource;
+  jest.useRealTimers();
+});
+
+describe('web push over the development channel', () => {
+  it('listens with its own token and the subscribed topics, and hands messages to every listener', async () => {
+    const s = crearServicioPush();
+    await s.inicializar();
+    const token = await s.obtenerToken();
+    expect(token).toMatch(/^web-[0-9a-f]{32}$/);
+    expect(ultima().url).toBe(`http://127.0.0.1:8080/desarrollo/push?token=${token}&temas=`);
+    await s.suscribirTema('promos');
+    expect(FuenteFalsa.creadas).toHaveLength(2);
+    expect(FuenteFalsa.creadas[0]!.cerrada).toBe(true);
+    expect(ultima().url).toMatch(/&temas=promos$/);
+
+    const recibidos: MensajePush[][] = [[], []];
+    const quitar = s.alRecibir((m) => recibidos[0]!.push(m));
+    s.alRecibir((m) => recibidos[1]!.push(m));
+    ultima().emitir(JSON.stringify({ notification: { title: 'T', body: 'B' }, data: {} }));
+    ultima().emitir('not json');
+    quitar();
+    ultima().emitir(JSON.stringify({ data: { kind: 'sat' } }));
+    expect(recibidos).toEqual([
+      [{ notification: { title: 'T', body: 'B' }, data: {} }],
+      [{ notification: { title: 'T', body: 'B' }, data: {} }, { data: { kind: 'sat' } }],
+    ]);
+    expect(await s.solicitarPermiso()).toBe(true);
+    expect(await s.mensajeInicial()).toBeNull();
+  });
+
+  it('connects again when the server refused or went away', async () => {
+    jest.useFakeTimers();
+    const s = crearServicioPush();
+    await s.inicializar();
+    const primera = ultima();
+    primera.readyState = FuenteFalsa.CLOSED;
+    primera.onerror?.();
+    expect(FuenteFalsa.creadas).toHaveLength(1);
+    jest.advanceTimersByTime(3000);
+    expect(FuenteFalsa.creadas).toHaveLength(2);
+    // A dropped connection the browser is already retrying needs nothing from us.
+    ultima().readyState = 0;
+    ultima().onerror?.();
+    jest.advanceTimersByTime(10_000);
+    expect(FuenteFalsa.creadas).toHaveLength(2);
+  });
+});
