@@ -217,10 +217,14 @@ describe('NuevoMensajeSatUno', () => {
     expect(screen.getByTestId('nuevo-mensaje-contador')).toHaveTextContent('300/300');
   });
 
-  it('the arrow closes the page without sending, back to the conversation', async () => {
+  it('the arrow closes the page without sending, back to the conversation, which fetches again', async () => {
     const s = await escribir('hola');
+    const antes = s.a('get_incidencias_mensajes.php').length;
     await fireEvent.press(screen.getAllByTestId('barra-atras').at(-1)!);
-    expect(await screen.findByTestId('sat-mensajes')).toBeTruthy();
+    await asentar();
+    expect(screen.getByTestId('sat-mensajes')).toBeTruthy();
     expect(s.peticiones.filter((p) => p.metodo === 'POST')).toEqual([]);
+    // Back on the conversation, it is fetched again.
+    expect(s.a('get_incidencias_mensajes.php')).toHaveLength(antes + 1);
   });
 });
