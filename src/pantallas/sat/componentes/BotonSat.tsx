@@ -26,6 +26,8 @@ export function BotonSat({ texto, onPress, testID, accessibilityLabel }: Props) 
 const styles = StyleSheet.create({
   boton: {
     alignSelf: 'stretch',
+    minHeight: 44,
+    justifyContent: 'center',
     marginVertical: 8,
     paddingVertical: 12,
     paddingHorizontal: 16,
