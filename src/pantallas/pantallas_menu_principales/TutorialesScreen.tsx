@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { fetchTutoriales, urlVideoTutorial } from '../../api/tutoriales';
@@ -70,8 +70,11 @@ export function TutorialesScreen({ navigation }: PropsPantalla<'TutorialesScreen
   const lista = useListaMarco(marco, (_, signal) => fetchTutoriales(signal));
   const espanol = esModoEspanol();
   const clinicaElegida = marco.clinica !== '' && marco.clinica !== SIN_CLINICA;
-  const visiblesAhora =
-    lista && visibles ? lista.filter((tu) => tutorialVisible(tu, { espanol, clinicaElegida, visibles })) : null;
+  // The same array while nothing it depends on changes, so the list is not laid out again for nothing.
+  const visiblesAhora = useMemo(
+    () => (lista && visibles ? lista.filter((tu) => tutorialVisible(tu, { espanol, clinicaElegida, visibles })) : null),
+    [lista, visibles, espanol, clinicaElegida],
+  );
   const abrir = useCallback(
     (tu: Tutorial) => navigation.navigate('VideoPlayerScreen', { uri: urlVideoTutorial(tu) }),
     [navigation],
