@@ -110,6 +110,29 @@ describe('the native upload sender', () => {
     expect(mockFs.archivos.size).toBe(0);
   });
 
+  it('progress events without a total keep a slow upload alive', async () => {
+    jest.useFakeTimers();
+    try {
+      mockFs.alSubir = ({ onProgress }) =>
+        new Promise((resolve) => {
+          let n = 0;
+          const tic = setInterval(() => {
+            onProgress?.({ bytesSent: ++n, totalBytes: 0 });
+            if (n === 4) {
+              clearInterval(tic);
+              resolve({ status: 200 });
+            }
+          }, 40_000);
+        });
+      let resultado: unknown;
+      void subirArchivo('https://s/subir.php', archivo, [], () => undefined).then((r) => (resultado = r));
+      await jest.advanceTimersByTimeAsync(160_000);
+      expect(resultado).toEqual({ tipo: 'ok', status: 200 });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a stalled upload is cancelled and its temporary file deleted', async () => {
     jest.useFakeTimers();
     try {

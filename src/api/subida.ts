@@ -9,6 +9,7 @@ let serie = 0;
 // sends that file, so the JS side never holds more than one piece of it.
 const emisorNativo: Emisor = async (url, cuerpo, onProgress, signal) => {
   const temporal = new File(Paths.cache, `subida-${Date.now()}-${++serie}.form`);
+  let fraccion = 0;
   try {
     temporal.create({ overwrite: true });
     const h = temporal.open(FileMode.WriteOnly);
@@ -26,8 +27,10 @@ const emisorNativo: Emisor = async (url, cuerpo, onProgress, signal) => {
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       sessionType: 'foreground',
       signal,
+      // Every event counts as progress for the stall time-out, even one that gives no total.
       onProgress: ({ bytesSent, totalBytes }) => {
-        if (totalBytes > 0) onProgress(bytesSent / totalBytes);
+        if (totalBytes > 0) fraccion = bytesSent / totalBytes;
+        onProgress(fraccion);
       },
     });
     const r = await tarea.uploadAsync();

@@ -22,8 +22,11 @@ const emisorWeb: Emisor = async (url, cuerpo, onProgress, signal) => {
     signal.addEventListener('abort', () => xhr.abort(), { once: true });
     xhr.open('POST', url);
     xhr.withCredentials = false;
+    // Every event counts as progress for the stall time-out, even one that gives no total.
+    let fraccion = 0;
     xhr.upload.onprogress = (e) => {
-      if (e.lengthComputable && e.total > 0) onProgress(e.loaded / e.total);
+      if (e.lengthComputable && e.total > 0) fraccion = e.loaded / e.total;
+      onProgress(fraccion);
     };
     xhr.onload = () => resolve({ status: xhr.status });
     xhr.onerror = () => reject(new Error('The upload got no answer'));

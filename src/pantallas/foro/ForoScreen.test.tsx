@@ -91,7 +91,7 @@ describe('ForoScreen', () => {
     expect(screen.getByText('Forum')).toBeTruthy();
   });
 
-  it('a card tap records the zone and opens it; a tap on the framed icon opens it without recording', async () => {
+  it('a tap on the framed icon opens the zone without recording it', async () => {
     await abrir({ forodf: '1', forome: '1' });
     await fireEvent.press(await screen.findByTestId('zona-icono-3'));
     expect(await screen.findByText('mensajes:3')).toBeTruthy();

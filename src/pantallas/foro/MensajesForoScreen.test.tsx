@@ -54,6 +54,20 @@ const MEDIA = [
   { id_media: '3', codigo: 'cod1', nombre: 'ficha.qvz' },
 ];
 
+const mockAtras: (() => boolean | null | undefined)[] = [];
+// The platform's back button, which jest's platform has not got: the newest listener answers first.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: {
+    exitApp: jest.fn(),
+    addEventListener: (_: string, f: () => boolean | null | undefined) => {
+      mockAtras.push(f);
+      return { remove: () => mockAtras.splice(mockAtras.indexOf(f), 1) };
+    },
+  },
+}));
+const pulsarAtras = () => act(async () => void [...mockAtras].reverse().some((f) => f()));
+
 type Manejador = (p: Peticion) => Respuesta | Promise<Respuesta>;
 const nunca = () => new Promise<Respuesta>(() => undefined);
 const falla = () => Promise.reject(new Error('network down'));
@@ -156,6 +170,21 @@ describe('MensajesForoScreen posts', () => {
     await waitFor(() => expect(toast()).toHaveTextContent(mensaje));
     expect(cuerpo(s.a('cancelar_post.php')[0]!)).toEqual([['post', '1']]);
     await waitFor(() => expect(s.a('get_posts.php').length > antes).toBe(recarga));
+  });
+
+  it('the back button closes a sheet, leaves a deletion dialog open, and never leaves the screen', async () => {
+    await abrir();
+    await fireEvent.press(screen.getByTestId('post-comentarios-1'));
+    await fireEvent.press(await screen.findByTestId('comentario-borrar-8'));
+    await pulsarAtras();
+    expect(screen.getByTestId('dialogo-borrar-comentario')).toBeTruthy();
+    expect(screen.getByTestId('hoja-comentarios')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('dialogo-borrar-comentario-no'));
+    await pulsarAtras();
+    expect(screen.queryByTestId('hoja-comentarios')).toBeNull();
+    await pulsarAtras();
+    expect(screen.getByTestId('mensajes-foro')).toBeTruthy();
+    expect(mockAtras.length).toBeGreaterThan(0);
   });
 
   it('the home button replaces every screen by a new home menu', async () => {

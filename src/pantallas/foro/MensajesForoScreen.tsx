@@ -174,7 +174,9 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
               data={visibles}
               keyExtractor={(m) => m.idPublicacion}
               renderItem={({ item }) => <TarjetaPost mensaje={item} onAccion={alAccion} />}
-              // Few cards at a time: a zone may hold a thousand posts.
+              // Post cards differ in height (subject and text run to 10 and 15 lines), so the list
+              // measures them rather than using the fixed-row list; few at a time, as a zone may
+              // hold a thousand posts.
               initialNumToRender={6}
               maxToRenderPerBatch={6}
               windowSize={5}

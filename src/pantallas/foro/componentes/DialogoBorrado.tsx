@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../../../constantes/colores';
 
 type Props = {
@@ -13,6 +14,11 @@ type Props = {
 
 /** A deletion question with no content; only its two buttons close it. */
 export function DialogoBorrado({ titulo, confirmar, ocupado = false, onNo, onConfirmar, testID }: Props) {
+  // Android's back does not close it, nor the sheet under it.
+  useEffect(() => {
+    const s = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => s.remove();
+  }, []);
   return (
     <View style={[StyleSheet.absoluteFill, styles.fondo]} testID={testID}>
       <View style={styles.caja} accessibilityViewIsModal role="alertdialog" aria-modal aria-label={titulo}>

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colores } from '../../../constantes/colores';
 
@@ -20,6 +20,18 @@ type Props = {
 export function HojaInferior({ alto, onCerrar, accion, children, testID }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const cerrar = useRef(onCerrar);
+  useEffect(() => {
+    cerrar.current = onCerrar;
+  });
+  // Android's back closes the sheet first; the screen below keeps refusing it.
+  useEffect(() => {
+    const s = BackHandler.addEventListener('hardwareBackPress', () => {
+      cerrar.current();
+      return true;
+    });
+    return () => s.remove();
+  }, []);
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
