@@ -13,7 +13,7 @@ import {
   getEspecialidadesVisibles,
   getidClinicaActual,
 } from '../../utilidades/utilidades_sp';
-import { esEspanol } from '../../utilidades/zonasForo';
+import { esModoEspanol } from '../../plataforma/idioma';
 import { Pantalla } from '../../widgets/Pantalla';
 import { BotonRefrescar } from '../../widgets/marco/BotonRefrescar';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
@@ -29,8 +29,9 @@ const claveZona = (z: Especialidad) => z.idEspecialidad;
 
 /** The forum's entry: the chosen clinic's zones that the user may see. */
 export function ForoScreen({ navigation }: PropsPantalla<'ForoScreen'>) {
-  const { t, i18n } = useTranslation();
-  const espanol = esEspanol(i18n.language);
+  const { t } = useTranslation();
+  // Read at each drawing: a language switch redraws through useTranslation.
+  const espanol = esModoEspanol();
   const marco = useMarcoLista({ valores: VALORES });
   const visibles = useEspecialidadesVisibles();
   // A clinic without a stored id asks with "0" (the getter's default).

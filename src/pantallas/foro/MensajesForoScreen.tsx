@@ -15,7 +15,7 @@ import { mostrarToast } from '../../plataforma/mensajes';
 import { ForoProvider } from '../../providers/holders';
 import { useHolder } from '../../providers/registro';
 import { getIdUsuarioActual } from '../../utilidades/utilidades_sp';
-import { esEspanol } from '../../utilidades/zonasForo';
+import { esModoEspanol } from '../../plataforma/idioma';
 import { IconoCasa } from '../../widgets/IconosForo';
 import { Pantalla } from '../../widgets/Pantalla';
 import { Placeholder } from '../../widgets/Placeholder';
@@ -34,8 +34,9 @@ type Hoja = { tipo: 'comentar' | 'comentarios' | 'media'; mensaje: MensajeForo }
 /** The posts of one zone, their comments, photos and videos. */
 export function MensajesForoScreen({ navigation, route }: PropsPantalla<'MensajesForoScreen'>) {
   const zona = route.params.especialidad;
-  const { t, i18n } = useTranslation();
-  const espanol = esEspanol(i18n.language);
+  const { t } = useTranslation();
+  // Read at each drawing: a language switch redraws through useTranslation.
+  const espanol = esModoEspanol();
   const marco = useMarco({ valores: VALORES });
   const idUsuario = marco.valores.idUsuario;
   const foro = useHolder(ForoProvider);

@@ -12,7 +12,7 @@ import { ForoProvider } from '../../providers/holders';
 import { useHolder, useHolderEscuchando } from '../../providers/registro';
 import { getRandomString } from '../../utilidades/codigoMedia';
 import { getApellidosUsuarioActual, getIdUsuarioActual, getNombreUsuarioActual } from '../../utilidades/utilidades_sp';
-import { esEspanol } from '../../utilidades/zonasForo';
+import { esModoEspanol } from '../../plataforma/idioma';
 import { IconoFoto } from '../../widgets/IconosMedia';
 import { Pantalla } from '../../widgets/Pantalla';
 import { VideoWidget } from '../../widgets/VideoWidget';
@@ -26,8 +26,9 @@ const VALORES = { idUsuario: getIdUsuarioActual, nombre: getNombreUsuarioActual,
 /** Second step of a new post: photos and videos, each uploaded when picked, then publication. */
 export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoMensajeForoDos'>) {
   const zona = route.params.especialidad;
-  const { t, i18n } = useTranslation();
-  const espanol = esEspanol(i18n.language);
+  const { t } = useTranslation();
+  // Read at each drawing: a language switch redraws through useTranslation.
+  const espanol = esModoEspanol();
   const marco = useMarco({ valores: VALORES });
   const { idUsuario, nombre, apellidos } = marco.valores;
   const foro = useHolder(ForoProvider);

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { Peticion, Respuesta } from '../../api/transporte';
 import { mensajes as capa } from '../../plataforma/mensajes';
 import type { PropsPantalla } from '../../navegacion/tipos';
-import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
+import { asentar, renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
 import { NuevoMensajeSatUno, sinCortes } from './NuevoMensajeSatUno';
 import { SatMensajes } from './SatMensajes';
 
@@ -72,12 +72,6 @@ async function abrir() {
   await screen.findByTestId('sat-mensajes');
   return s;
 }
-
-/** Lets the answers already given arrive, inside act. */
-const asentar = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
-  });
 
 const miembros = (p: Peticion) => Object.entries(JSON.parse(p.cuerpo ?? '{}') as Record<string, string>);
 
