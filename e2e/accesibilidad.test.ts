@@ -1,6 +1,19 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { arrancarEntorno, type Entorno, entrarHastaMenu, porId, saltarSinNavegador } from './entorno';
+import type { Page } from 'playwright-core';
+import { arrancarEntorno, entrar, type Entorno, entrarHastaMenu, porId, saltarSinNavegador } from './entorno';
+
+/** Controls in front that a finger cannot hit: less than 44 px either way. */
+async function controlesPequenos(p: Page): Promise<string[]> {
+  return p.evaluate(() =>
+    Array.from(document.querySelectorAll('[role=button],[role=switch],[role=checkbox],[role=link]'))
+      .filter((el) => !el.closest('[aria-hidden="true"]'))
+      .map((el) => ({ el, b: el.getBoundingClientRect() }))
+      .filter(({ b }) => b.width > 0 && b.height > 0 && b.top < innerHeight && b.bottom > 0)
+      .filter(({ b }) => b.width < 44 || b.height < 44)
+      .map(({ el, b }) => `${el.getAttribute('data-testid')} ${Math.round(b.width)}x${Math.round(b.height)}`),
+  );
+}
 
 // What a screen reader on the web hears: the page's language, and the state of the controls
 // that a user ticks or picks.
@@ -47,5 +60,30 @@ describe('screen readers on the web build', { skip: saltarSinNavegador() }, () =
     await tarjeta.click();
     assert.equal(await tarjeta.getAttribute('aria-selected'), 'true');
     await p.context().close();
+  });
+
+  it('on a small phone every control in front is at least 44 px, and a push switch is one focus stop', async () => {
+    const ctx = await e.navegador.newContext({ viewport: { width: 360, height: 780 } });
+    const p = await ctx.newPage();
+    await p.goto(e.url);
+    await porId(p, 'login-boton').waitFor();
+    assert.deepEqual(await controlesPequenos(p), [], 'sign-in');
+    await entrar(p, 'ana@clinica-demo.es');
+    await porId(p, 'reglas-confirmar').scrollIntoViewIfNeeded();
+    assert.deepEqual(await controlesPequenos(p), [], 'usage rules');
+    await porId(p, 'reglas-confirmar').click();
+    await entrar(p, 'ana@clinica-demo.es');
+    await porId(p, 'home-rejilla').waitFor();
+    await porId(p, 'celda-MisClinicas').click();
+    await p.getByText('Clínica Central Madrid').click();
+    await porId(p, 'celda-SATScreen').click();
+    await p.locator('[data-testid^="incidencia-"]:visible').first().waitFor();
+    assert.deepEqual(await controlesPequenos(p), [], 'request list');
+    await porId(p, 'barra-atras').click();
+    await porId(p, 'celda-MiPerfil').click();
+    const encendido = p.locator('[data-testid^="push-"][aria-checked="true"]:visible').first();
+    await encendido.waitFor();
+    assert.equal(await encendido.locator('[tabindex="0"]').count(), 0);
+    await ctx.close();
   });
 });

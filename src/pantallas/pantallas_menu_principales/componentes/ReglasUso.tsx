@@ -64,6 +64,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: colores.azulMarca,
     borderRadius: 24,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 32,
   },

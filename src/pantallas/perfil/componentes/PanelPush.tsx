@@ -92,6 +92,7 @@ export function PanelPush({ idUsuario, redibujo, redibujar }: Props) {
                   <Pressable
                     onPress={() => undefined}
                     accessible={false}
+                    tabIndex={-1}
                     importantForAccessibility="no-hide-descendants"
                   >
                     <IconoCheck tamano={22} />

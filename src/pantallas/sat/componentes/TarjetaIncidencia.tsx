@@ -97,6 +97,8 @@ const styles = StyleSheet.create({
   botones: { flexDirection: 'row', justifyContent: 'space-evenly', paddingTop: 6 },
   boton: {
     minWidth: 90,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 6,
     paddingHorizontal: 12,
     borderWidth: 1.5,
