@@ -39,6 +39,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: Number(env.APP_BUILD ?? '1'),
     allowBackup: false,
     googleServicesFile: googleServicesAndroid,
+    // Android 13 and later show notifications only with this permission, asked at run time.
+    permissions: conPush ? ['android.permission.POST_NOTIFICATIONS'] : [],
     // The native template and libraries add these; the app needs none of them (the camera app
     // records the video's sound itself).
     blockedPermissions: [

@@ -6,6 +6,7 @@ import { join, resolve, sep } from 'node:path';
 import { CLAVE_DEMO_POR_DEFECTO, normalizarDirApi, WEB_URL_POR_DEFECTO } from './ajustes';
 import type { Atascos } from './atascos';
 import { abrirBaseDatos, estaVacia } from './db';
+import type { Ensayo } from './ensayo';
 import { dirArchivos, dirTemporal } from './directorios';
 import { borrarArchivos, Formulario, leerFormulario } from './formulario';
 import { errorJson } from './respuestas';
@@ -37,6 +38,8 @@ export interface OpcionesServidor {
   bodyLimit?: number;
   /** Browser flows only: endpoints that stop answering on demand. */
   atascos?: Atascos;
+  /** Benchmarks and tests only: slow or stalled endpoints, long lists (see ensayo.ts). */
+  ensayo?: Ensayo;
 }
 
 export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstance> {
@@ -85,6 +88,7 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   });
 
   const ctx: Contexto = { db, dataDir, api };
+  opts.ensayo?.instalar(app, ctx);
   rutasUsuarios(app, ctx);
   rutasInicio(app, ctx);
   rutasSat(app, ctx);

@@ -5,10 +5,12 @@ import { Buffer } from 'node:buffer';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
 import { chromium } from 'playwright-core';
 import { CLAVE, entrarHastaMenu, porId, rutaChromium } from '../../e2e/entorno.ts';
 import { buildServer } from '../../server/app.ts';
+import { construirWebSiCambio, RAIZ } from '../comun.mjs';
 
 const ZONA_CORTA = '5';
 const ZONA_LARGA = '6';
@@ -75,7 +77,7 @@ async function hastaPrimeraCarta(p, zona) {
 
 const cartasEnPagina = (p) => p.locator(`${CARTA}:visible`).count();
 
-export default {
+const banco = {
   titulo: 'Forum',
   async medir(ctx, informar) {
     const corridas = Math.max(3, ctx?.corridas ?? 3);
@@ -185,3 +187,19 @@ export default {
     }
   },
 };
+
+export default banco;
+
+// Run alone (as `npm run bench` does): builds the web app when its sources changed, then prints the rows.
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const rc = await construirWebSiCambio('dist');
+  if (rc !== 0) throw new Error(`The web build failed (exit ${rc})`);
+  const filas = [];
+  await banco.medir({ webApp: join(RAIZ, 'dist') }, (f) => filas.push(f));
+  console.log(`\n${banco.titulo}`);
+  for (const f of filas) {
+    const veredicto = f.cumple === undefined ? '' : f.cumple ? 'ok' : 'MISSED';
+    console.log(`  ${f.que.padEnd(50)} ${f.valor.padEnd(12)} ${(f.meta ?? '').padEnd(20)} ${veredicto}`);
+  }
+  if (filas.some((f) => f.cumple === false)) process.exitCode = 1;
+}

@@ -1,27 +1,40 @@
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
 import { Constantes } from '../constantes/Constantes';
 
 export type TipoConexion = 'movil' | 'wifi' | 'ethernet' | 'ninguna' | 'otra';
 
-// The library probes a third-party host by default to tell whether the internet is reachable.
-// The app only asks for the connection kind; if a probe runs at all, it goes to our own server.
-NetInfo.configure({
-  reachabilityUrl: Constantes.baseUrl,
-  reachabilityMethod: 'HEAD',
-  reachabilityTest: async (r) => r.status > 0 && r.status < 500,
-  useNativeReachability: false,
-});
+type NetInfo = (typeof import('@react-native-community/netinfo'))['default'];
+
+let netInfo: Promise<NetInfo> | null = null;
+
+/**
+ * The connectivity library, loaded with the first check (after the first page is up, so the
+ * sign-in screen does not wait for it). It probes a third-party host by default to tell whether
+ * the internet is reachable; the app only asks for the connection kind, and if a probe runs at
+ * all, it goes to our own server.
+ */
+function cargarNetInfo(): Promise<NetInfo> {
+  netInfo ??= import('@react-native-community/netinfo').then(({ default: n }) => {
+    n.configure({
+      reachabilityUrl: Constantes.baseUrl,
+      reachabilityMethod: 'HEAD',
+      reachabilityTest: async (r) => r.status > 0 && r.status < 500,
+      useNativeReachability: false,
+    });
+    return n;
+  });
+  return netInfo;
+}
 
 /** The current connection kind as the platform reports it. */
 export async function consultarConexion(): Promise<TipoConexion> {
-  const s = await NetInfo.fetch();
-  if (s.isConnected === false || s.type === NetInfoStateType.none) return 'ninguna';
+  const s = await (await cargarNetInfo()).fetch();
+  if (s.isConnected === false || s.type === 'none') return 'ninguna';
   switch (s.type) {
-    case NetInfoStateType.cellular:
+    case 'cellular':
       return 'movil';
-    case NetInfoStateType.wifi:
+    case 'wifi':
       return 'wifi';
-    case NetInfoStateType.ethernet:
+    case 'ethernet':
       return 'ethernet';
     default:
       return 'otra';

@@ -1,9 +1,9 @@
-import { getLocales } from 'expo-localization';
 import i18n from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import en from '../../idiomas/en-EN.json';
 import es from '../../idiomas/es-ES.json';
 import { getLocaleGuardado, guardarLocale } from '../utilidades/utilidades_sp';
+import { localeDispositivo } from './localeDispositivo';
 import { seguirIdiomaEnPagina } from './idiomaPagina';
 
 export type Idioma = 'es-ES' | 'en-EN';
@@ -37,7 +37,7 @@ export async function iniciarIdioma(recordado?: string | null): Promise<void> {
   // An unreadable store counts as nothing remembered.
   if (recordado === undefined) recordado = await getLocaleGuardado();
   await i18n.use(initReactI18next).init({
-    lng: elegirIdioma(recordado, getLocales()[0]),
+    lng: elegirIdioma(recordado, localeDispositivo()),
     resources: { 'es-ES': { translation: es }, 'en-EN': { translation: en } },
     // A key missing from the current file shows as the key itself: no fallback file.
     fallbackLng: false,

@@ -24,6 +24,7 @@ export function BotonAtras({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  atras: { paddingRight: 12, paddingVertical: 4 },
+  // 44 × 44 at least: the web has no hit slop to make a small glyph easy to tap.
+  atras: { minWidth: 44, minHeight: 44, justifyContent: 'center', paddingRight: 12 },
   flecha: { color: colores.blanco, fontSize: 36, lineHeight: 38 },
 });

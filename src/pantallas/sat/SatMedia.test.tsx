@@ -148,6 +148,33 @@ describe('SatFotoAmpliada', () => {
     expect(zoom().props['aria-valuenow']).toBe(80);
   });
 
+  it('two fingers zoom within the limits and turn the photo; two taps bring it back to fit', async () => {
+    await abrir([600, 200]);
+    const zoom = () => screen.getByTestId('foto-zoom');
+    const toques = (...p: [number, number][]) => ({
+      nativeEvent: {
+        touches: p.map(([pageX, pageY]) => ({ pageX, pageY })),
+        pageX: p[0]?.[0] ?? 0,
+        pageY: p[0]?.[1] ?? 0,
+      },
+    });
+    await fireEvent(zoom(), 'responderGrant', toques([140, 200], [160, 200]));
+    // Fingers 20 apart, then 40 apart and turned a quarter: twice the size, turned 90°.
+    await fireEvent(zoom(), 'responderMove', toques([150, 180], [150, 220]));
+    expect(zoom().props['aria-valuenow']).toBe(200);
+    const giro = () => JSON.stringify(screen.getByTestId('foto-zoom-imagen').props.style);
+    expect(giro()).toContain(`"rotate":"${Math.PI / 2}rad"`);
+    await fireEvent(zoom(), 'responderMove', toques([0, 200], [300, 200]));
+    expect(zoom().props['aria-valuenow']).toBe(800);
+    await fireEvent(zoom(), 'responderRelease', toques());
+    for (let k = 0; k < 2; k++) {
+      await fireEvent(zoom(), 'responderGrant', toques([150, 200]));
+      await fireEvent(zoom(), 'responderRelease', toques());
+    }
+    expect(zoom().props['aria-valuenow']).toBe(100);
+    expect(giro()).toContain('"rotate":"0rad"');
+  });
+
   it('a photo that cannot be loaded shows "not available" in place of the view', async () => {
     await abrir(null);
     expect(screen.getByTestId('foto-zoom-no-disponible')).toHaveProp('accessibilityLabel', 'Foto no disponible');

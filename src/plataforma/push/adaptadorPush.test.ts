@@ -1,5 +1,6 @@
 import { getApps } from '@react-native-firebase/app';
 import * as messaging from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { crearServicioPush } from './adaptadorPush';
 
 jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn(() => []) }));
@@ -15,6 +16,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 const m = jest.mocked(messaging);
+
+beforeEach(() => jest.clearAllMocks());
 
 describe('phone push adapter', () => {
   it('without the platform configuration push is off and nothing is asked of the service', async () => {
@@ -51,5 +54,24 @@ describe('phone push adapter', () => {
     expect(await s.obtenerToken()).toBe('fcm-token');
     m.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
     expect(await s.obtenerToken()).toBeNull();
+  });
+
+  it('Android 13 and later ask for the notification permission at run time', async () => {
+    jest.mocked(getApps).mockReturnValue([{ name: '[DEFAULT]' }] as never);
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+    const pedir = jest.spyOn(PermissionsAndroid, 'request');
+    const s = crearServicioPush();
+    for (const [respuesta, concedido] of [
+      [PermissionsAndroid.RESULTS.GRANTED, true],
+      [PermissionsAndroid.RESULTS.DENIED, false],
+      [PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN, false],
+    ] as const) {
+      pedir.mockResolvedValueOnce(respuesta);
+      expect(await s.solicitarPermiso()).toBe(concedido);
+    }
+    expect(pedir).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    expect(m.requestPermission).not.toHaveBeenCalled();
+    jest.restoreAllMocks();
   });
 });

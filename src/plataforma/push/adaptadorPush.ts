@@ -9,6 +9,7 @@ import {
   setBackgroundMessageHandler,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { log } from '../log';
 import type { MensajePush, ServicioPush } from './ServicioPush';
 
@@ -55,6 +56,12 @@ export function crearServicioPush(): ServicioPush {
       const s = listo();
       if (!s) return false;
       try {
+        // Android 13 and later ask the user at run time; the library answers "authorised" there
+        // without asking, and then the system would drop every notification.
+        if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+          const r = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+          return r === PermissionsAndroid.RESULTS.GRANTED;
+        }
         return (await requestPermission(s, PERMISO)) === AuthorizationStatus.AUTHORIZED;
       } catch (e) {
         log('push permission failed', String(e));

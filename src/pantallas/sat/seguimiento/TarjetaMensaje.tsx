@@ -9,12 +9,13 @@ import { fechaListado } from '../componentes/fechas';
 export const TarjetaMensaje = memo(function TarjetaMensaje({ mensaje: m }: { mensaje: IncidenciaMensaje }) {
   const [sinFoto, setSinFoto] = useState(false);
   const id = `mensaje-${m.idMensajeSat}`;
+  const fecha = fechaListado(m.fechaMensaje);
   return (
     <View
       style={styles.tarjeta}
       testID={id}
       accessible
-      accessibilityLabel={`${m.nombre} ${m.apellidos}: ${m.textoMensaje}`}
+      accessibilityLabel={`${m.nombre} ${m.apellidos}, ${fecha}: ${m.textoMensaje}`}
     >
       <View style={styles.autor}>
         {sinFoto ? (
@@ -37,7 +38,7 @@ export const TarjetaMensaje = memo(function TarjetaMensaje({ mensaje: m }: { men
           {m.textoMensaje}
         </Text>
         <Text style={styles.fecha} testID={`${id}-fecha`}>
-          {fechaListado(m.fechaMensaje)}
+          {fecha}
         </Text>
       </View>
     </View>
