@@ -18,3 +18,9 @@ jest.mock('expo-application', () => ({ nativeApplicationVersion: null, nativeBui
 // stays off, as in a build without push configuration. Push tests use a fake service.
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => [] }));
 jest.mock('@react-native-firebase/messaging', () => ({ AuthorizationStatus: { AUTHORIZED: 1 } }));
+// A list schedules its cell updates on a 50 ms timer, which can fire between two steps of a test,
+// outside act(). Under test it updates at once, as it does while scrolling fast.
+const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: { _updateCellsToRender: () => void }) {
+  this._updateCellsToRender();
+};

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page, Request } from 'playwright-core';
-import { Atascos } from '../server/atascos';
+import { Ensayo } from '../server/ensayo';
 import { arrancarEntorno, type Entorno, entrarHastaMenu, porId, saltarSinNavegador } from './entorno';
 
 const CARLA = 'carla@clinica-demo.es';
 const COMPROBACION = 'get_datos_usuario.php';
+const RUTA_COMPROBACION = `api/${COMPROBACION}`;
 
 /** Requests of one endpoint: how many went out, how many are waiting now, and the most at once. */
 function contar(p: Page, fragmento: string) {
@@ -25,13 +26,13 @@ function contar(p: Page, fragmento: string) {
 }
 
 describe('a server that stops answering the account check', { skip: saltarSinNavegador() }, () => {
-  const atascos = new Atascos();
+  const ensayo = new Ensayo();
   let e: Entorno;
   before(async () => {
-    e = await arrancarEntorno({ atascos });
+    e = await arrancarEntorno({ ensayo });
   });
   after(async () => {
-    atascos.soltarTodo();
+    ensayo.soltar(RUTA_COMPROBACION);
     await e?.cerrar();
   });
 
@@ -47,7 +48,7 @@ describe('a server that stops answering the account check', { skip: saltarSinNav
 
     const checks = contar(p, COMPROBACION);
     const listas = contar(p, 'get_incidencias.php');
-    atascos.atascar(COMPROBACION);
+    ensayo.atascar(RUTA_COMPROBACION);
     // Four ticks of the list's timer, each answered: the page keeps going while the checks hang.
     const desde = Date.now();
     while (listas.contestadas < 4) {
@@ -57,16 +58,19 @@ describe('a server that stops answering the account check', { skip: saltarSinNav
     // The home menu below and the list each hold one check; no tick added another.
     assert.ok(checks.maximo <= 2, `${checks.maximo} account checks were waiting at once`);
     assert.ok(checks.enviadas <= 2, `${checks.enviadas} account checks went out while none was answered`);
+    assert.ok(ensayo.esperando(RUTA_COMPROBACION) <= 2);
 
     // Another screen still loads its list.
     await porId(p, 'barra-atras').click();
     await porId(p, 'celda-MisClinicas').click();
     await porId(p, 'clinica-4').waitFor({ timeout: 8000 });
 
-    // The server answers again, with the account switched off: the held checks count at once.
+    // The server answers again, with the account switched off. The held checks never will: each is
+    // given up 30 s after it left, and the next tick's check sees the account off.
     e.admin('user:active', CARLA, 'off');
-    atascos.soltar(COMPROBACION);
-    await porId(p, 'no-activo').waitFor({ timeout: 6000 });
+    ensayo.soltar(RUTA_COMPROBACION);
+    await porId(p, 'no-activo').waitFor({ timeout: 30_000 });
+    assert.equal(checks.abiertas(), 0, 'a check given up is still open');
     e.admin('user:active', CARLA, 'on');
     await porId(p, 'mis-clinicas').waitFor({ timeout: 8000 });
     await p.close();

@@ -2,6 +2,10 @@
 // every measurement module in scripts/bench/ (one file a group of figures) and prints each figure
 // beside its goal. It reports and never fails. `npm run bench -- arranque listas` runs only the
 // modules named; BENCH_CORRIDAS sets the runs a timed figure takes its median of (default 5).
+// A module's default export is `{ titulo, medir(ctx, anotar) }`. `ctx.webApp` and `ctx.webMinima`
+// are this run's web builds (`ctx.errores` says why one is missing), `ctx.corridas` the runs;
+// `anotar({ que, valor, meta, cumple })` adds a row: cumple true/false against the goal, null when
+// it could not be measured, undefined for a value shown for information.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

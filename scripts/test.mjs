@@ -22,7 +22,8 @@ const pruebas = (dir) =>
     .map((n) => `${dir}/${n}`);
 
 const jestJson = join(salida, 'jest.json');
-await paso('app tests (jest)', 'npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestJson}`]);
+// jest's worker count is in its config (package.json), so `npm run test:unit` runs the same way.
+await paso('app tests (jest)', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`]);
 await paso('server tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=spec', ...pruebas('server')]);
 if (process.env.E2E === 'skip') {
   console.log('\n== browser flows skipped (E2E=skip) ==');

@@ -4,7 +4,6 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve, sep } from 'node:path';
 
 import { CLAVE_DEMO_POR_DEFECTO, normalizarDirApi, WEB_URL_POR_DEFECTO } from './ajustes';
-import type { Atascos } from './atascos';
 import { abrirBaseDatos, estaVacia } from './db';
 import type { Ensayo } from './ensayo';
 import { dirArchivos, dirTemporal } from './directorios';
@@ -36,8 +35,6 @@ export interface OpcionesServidor {
   webUrl?: string;
   /** Smaller limits let tests reach the limit without sending 160 MiB. */
   bodyLimit?: number;
-  /** Browser flows only: endpoints that stop answering on demand. */
-  atascos?: Atascos;
   /** Benchmarks and tests only: slow or stalled endpoints, long lists (see ensayo.ts). */
   ensayo?: Ensayo;
 }
@@ -60,7 +57,6 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
 
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: limite });
   app.addHook('onClose', async () => db.close());
-  opts.atascos?.instalar(app);
 
   // Bodies are read by our own parsers only: forms streamed (uploads are big),
   // everything else kept as bytes for the JSON-text endpoints to read as text.

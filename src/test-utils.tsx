@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import type { Peticion, Respuesta } from './api/transporte';
@@ -53,18 +53,37 @@ type Manejador = (p: Peticion) => Respuesta | Promise<Respuesta>;
  */
 export function servidorFalso(rutas: Record<string, Manejador>) {
   const peticiones: Peticion[] = [];
+  const respuestas: { url: string; hecha: Promise<unknown> }[] = [];
   usarTransporte(async (p) => {
     peticiones.push(p);
     const ruta = new URL(p.url).pathname.replace(/^\/(api\/)?/, '');
     const m = rutas[ruta];
-    return m ? m(p) : respuestaTexto('not found', 404);
+    const r = Promise.resolve(m ? m(p) : respuestaTexto('not found', 404));
+    respuestas.push({ url: p.url, hecha: r.catch(() => undefined) });
+    return r;
   });
+  const a = (fragmento: string) => peticiones.filter((p) => p.url.includes(fragmento));
   return {
     peticiones,
     /** Requests whose URL contains `fragmento`. */
-    a: (fragmento: string) => peticiones.filter((p) => p.url.includes(fragmento)),
+    a,
+    /**
+     * Waits until `n` requests to `fragmento` have been answered and the app has done all it
+     * does with those answers: what is not on screen then is not coming. Real timers only.
+     */
+    respondidas: async (fragmento: string, n = 1) => {
+      await waitFor(() => expect(a(fragmento).length).toBeGreaterThanOrEqual(n));
+      await act(async () => {
+        await Promise.all(respuestas.filter((r) => r.url.includes(fragmento)).map((r) => r.hecha));
+      });
+      // Everything the answers set going (decoding, state, redraw) has run by the next task.
+      await asentar();
+    },
   };
 }
+
+/** Lets every pending promise settle (store reads, decoding, redraws): no time passes for timers. */
+export const asentar = () => act(() => new Promise<void>((r) => setImmediate(r)));
 
 /** A handler that answers `ms` later, as a real server would, so its answer is drawn apart. */
 export const tarde =

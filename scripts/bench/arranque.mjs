@@ -91,14 +91,14 @@ export default {
       await tiempoHastaVisible(navegador, minima.url, '[data-testid="minima"]');
       const a = [];
       const b = [];
-      for (let i = 0; i < ctx.corridas; i++) {
+      // Each run takes a second or so, and the figure is the noisiest: at least 7 runs.
+      const corridas = Math.max(ctx.corridas, 7);
+      for (let i = 0; i < corridas; i++) {
         a.push(await tiempoHastaVisible(navegador, app.url, '[data-testid="login-email"]'));
         b.push(await tiempoHastaVisible(navegador, minima.url, '[data-testid="minima"]'));
       }
       const r = mediana(a.map((x, i) => x / b[i]));
-      anotar(
-        cifra(QUE, `${veces(r)} (${ms(mediana(a))} vs ${ms(mediana(b))}, median of ${ctx.corridas})`, META, r <= 2),
-      );
+      anotar(cifra(QUE, `${veces(r)} (${ms(mediana(a))} vs ${ms(mediana(b))}, median of ${corridas})`, META, r <= 2));
     } finally {
       await navegador.close();
       await app.cerrar();

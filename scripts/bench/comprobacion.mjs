@@ -16,7 +16,7 @@ import { registrarRed } from './comun/red.mjs';
 const LENTO = 7000;
 const OBSERVAR = 60_000;
 const ATASCO = 60_000;
-const RECUPERAR = 15_000;
+const RECUPERAR = 40_000;
 
 export default {
   titulo: 'Account check under a slow or stalled server',
@@ -87,6 +87,12 @@ export default {
       // Recovered once a check sent after the server answers again gets its answer.
       s.ensayo.soltar(CHEQUEO);
       const tSoltar = ahora();
+      // A check held by the stall stays unanswered (lost, as with a hung server): until it ends, a
+      // tick that waits for it sends none.
+      const fuera = red.abiertas(tSoltar).filter((e) => e.ruta === CHEQUEO);
+      const edad = fuera.length
+        ? ` (a check out for ${ms(tSoltar - Math.min(...fuera.map((e) => e.inicio)))} then)`
+        : '';
       let recuperado = null;
       while (recuperado === null && ahora() - tSoltar < RECUPERAR) {
         const ok = red.salidas(CHEQUEO, tSoltar).find((e) => e.estado === 200);
@@ -96,7 +102,7 @@ export default {
       anotar(
         cifra(
           QUE.recuperar,
-          recuperado === null ? `none within ${RECUPERAR / 1000} s` : ms(recuperado),
+          `${recuperado === null ? `none within ${RECUPERAR / 1000} s` : ms(recuperado)}${edad}`,
           META.recuperar,
           recuperado !== null && recuperado <= 5000,
         ),

@@ -58,6 +58,12 @@ describe('decoding of answers by their charset', () => {
     ['no content type: ISO-8859-1', null, bytes(0xe9), 'é'],
     ['another charset: ISO-8859-1', 'text/plain; charset=windows-1252', bytes(0xe9), 'é'],
     ['US-ASCII', 'text/plain; charset=us-ascii', bytes(0x4f, 0x4b), 'OK'],
+    [
+      'US-ASCII: a byte above 0x7F is no letter',
+      'text/plain; charset=US-ASCII',
+      bytes(0x4f, 0xe9, 0xc1),
+      'O\uFFFD\uFFFD',
+    ],
   ])('%s', (_, tipo, b, texto) => {
     expect(decodificarTexto(b, tipo)).toBe(texto);
   });

@@ -5,5 +5,6 @@ export type DatosUsuario = { email: string; activo: string };
 
 export function datosUsuarioFromJson(json: unknown): DatosUsuario {
   const o = objeto(json);
-  return { email: texto(o, 'email'), activo: typeof o.activo === 'string' ? o.activo : '' };
+  // Like every list, one member that is not text fails the whole answer, so the check changes nothing.
+  return { email: texto(o, 'email'), activo: texto(o, 'activo') };
 }

@@ -26,11 +26,14 @@ describe('VideoWidget', () => {
     await act(async () => p.listo());
     await waitFor(() => expect(p.play).toHaveBeenCalledTimes(1));
     // Seeking makes the player ready again; that must not start it a second time.
+    // A start is set going on a timer: with every pending timer run, a second start would show.
+    jest.useFakeTimers();
     await act(async () => {
       p.pause();
       p.listo();
-      await new Promise((r) => setTimeout(r, 5));
+      jest.runOnlyPendingTimers();
     });
+    jest.useRealTimers();
     expect(p.play).toHaveBeenCalledTimes(1);
     await unmount();
     expect(p.liberado).toBe(true);

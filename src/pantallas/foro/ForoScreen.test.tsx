@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { PropsPantalla } from '../../navegacion/tipos';
+import { i18n } from '../../plataforma/idioma';
 import { renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
-import { esEspanol } from '../../utilidades/zonasForo';
 import { ForoScreen } from './ForoScreen';
 
 const EMAIL = 'ana@clinica-demo.es';
@@ -45,18 +45,6 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
-describe('edition by interface language', () => {
-  it.each([
-    ['es-ES', true],
-    ['es', true],
-    ['en-EN', false],
-    ['fr-FR', false],
-    ['', false],
-  ])('interface %s reads the Spanish edition: %s', (idioma, es) => {
-    expect(esEspanol(idioma)).toBe(es);
-  });
-});
-
 describe('ForoScreen', () => {
   it('shows only the visible known zones, never zone 8, in the server order; no clinic asks with "0"', async () => {
     const s = await abrir({ forodf: '1', forome: '1', foroug: '0' });
@@ -89,6 +77,15 @@ describe('ForoScreen', () => {
     await abrir({ locale: 'en_EN', forodf: '1' });
     expect(await screen.findByText('Sports physiotherapy')).toBeTruthy();
     expect(screen.getByText('Forum')).toBeTruthy();
+  });
+
+  it('names the zones in English with any third language', async () => {
+    await abrir({ forodf: '1' });
+    expect(await screen.findByText('Fisioterapia deportiva')).toBeTruthy();
+    await act(async () => {
+      await i18n.changeLanguage('fr-FR');
+    });
+    expect(await screen.findByText('Sports physiotherapy')).toBeTruthy();
   });
 
   it('a tap on the framed icon opens the zone without recording it', async () => {

@@ -98,6 +98,14 @@ async function abrir(rutas: Record<string, Manejador> = {}, locale = 'es_ES') {
   return { ...r, s };
 }
 
+/** Types a filter, then lets the list lay out the new rows (it does so on a short timer) inside act. */
+async function filtrar(texto: string) {
+  await fireEvent.changeText(screen.getByTestId('mensajes-filtro'), texto);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 80));
+  });
+}
+
 const cuerpo = (p: Peticion) => Object.entries(JSON.parse(p.cuerpo ?? '') as Record<string, string>);
 const toast = () => screen.getByTestId('toast');
 
@@ -120,13 +128,13 @@ describe('MensajesForoScreen posts', () => {
   it('filters by subject or text in any case, fetching again on each change; no match is an empty list', async () => {
     const { s } = await abrir();
     const antes = s.a('get_posts.php').length;
-    await fireEvent.changeText(screen.getByTestId('mensajes-filtro'), 'esGUin');
+    await filtrar('esGUin');
     expect(screen.getByTestId('post-1')).toBeTruthy();
     expect(screen.queryByTestId('post-2')).toBeNull();
-    await fireEvent.changeText(screen.getByTestId('mensajes-filtro'), 'CREMA');
+    await filtrar('CREMA');
     await waitFor(() => expect(screen.queryByTestId('post-1')).toBeNull());
     expect(screen.getByTestId('post-2')).toBeTruthy();
-    await fireEvent.changeText(screen.getByTestId('mensajes-filtro'), 'nada de esto');
+    await filtrar('nada de esto');
     expect(await screen.findByText('No hay publicaciones')).toBeTruthy();
     expect(screen.queryByTestId('placeholder')).toBeNull();
     await waitFor(() => expect(s.a('get_posts.php').length).toBe(antes + 3));
@@ -233,8 +241,8 @@ describe('MensajesForoScreen comments', () => {
 
   it('the comments sheet keeps the comments the filter matches; another author gets "NoAutor"', async () => {
     await abrir();
-    await fireEvent.changeText(screen.getByTestId('mensajes-filtro'), 'ESGUINCE');
-    await fireEvent.changeText(screen.getByTestId('mensajes-filtro'), '');
+    await filtrar('ESGUINCE');
+    await filtrar('');
     await fireEvent.press(screen.getByTestId('post-comentarios-1'));
     const hoja = await screen.findByTestId('lista-comentarios');
     expect(within(hoja).getByText('¿Qué intensidad usáis?')).toBeTruthy();
@@ -242,7 +250,7 @@ describe('MensajesForoScreen comments', () => {
     expect(toast()).toHaveTextContent('Solo su autor puede borrarlo');
     expect(screen.queryByTestId('dialogo-borrar-comentario')).toBeNull();
     await fireEvent.press(screen.getByTestId('hoja-comentarios-cerrar'));
-    await fireEvent.changeText(screen.getByTestId('mensajes-filtro'), 'SEMANA');
+    await filtrar('SEMANA');
     await fireEvent.press(screen.getByTestId('post-comentarios-1'));
     await screen.findByTestId('comentario-8');
     expect(screen.queryByTestId('comentario-7')).toBeNull();
@@ -282,6 +290,18 @@ describe('MensajesForoScreen media', () => {
     await fireEvent.press(screen.getByTestId('post-media-1'));
     await act(async () => undefined);
     expect(screen.getByTestId('media-logo')).toBeTruthy();
+  });
+
+  it('a post without media opens an empty carousel', async () => {
+    await abrir({ 'get_media_posts.php': () => respuestaJson([]) });
+    await fireEvent.press(screen.getByTestId('post-media-2'));
+    await act(async () => {
+      await fireEvent(screen.getByTestId('media-area'), 'layout', {
+        nativeEvent: { layout: { width: 390, height: 350, x: 0, y: 0 } },
+      });
+    });
+    expect(screen.getByTestId('carrusel-vacio')).toHaveTextContent('Esta publicación no tiene fotos ni vídeos');
+    expect(screen.queryByTestId('media-logo')).toBeNull();
   });
 
   it('shows photos by their type, videos as the tile opening the player, and an untyped file as a file', async () => {

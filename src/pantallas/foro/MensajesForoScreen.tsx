@@ -15,7 +15,7 @@ import { mostrarToast } from '../../plataforma/mensajes';
 import { ForoProvider } from '../../providers/holders';
 import { useHolder } from '../../providers/registro';
 import { getIdUsuarioActual } from '../../utilidades/utilidades_sp';
-import { esEspanol } from '../../utilidades/zonasForo';
+import { esModoEspanol } from '../../plataforma/idioma';
 import { IconoCasa } from '../../widgets/IconosForo';
 import { Pantalla } from '../../widgets/Pantalla';
 import { Placeholder } from '../../widgets/Placeholder';
@@ -26,6 +26,7 @@ import { DialogoBorrado } from './componentes/DialogoBorrado';
 import { filtrarMensajes } from './componentes/filtros';
 import { HojaComentarios, HojaMedia, HojaNuevoComentario } from './componentes/HojasForo';
 import { type AccionPost, TarjetaPost } from './componentes/TarjetaPost';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 const VALORES = { idUsuario: getIdUsuarioActual };
 
@@ -34,9 +35,11 @@ type Hoja = { tipo: 'comentar' | 'comentarios' | 'media'; mensaje: MensajeForo }
 /** The posts of one zone, their comments, photos and videos. */
 export function MensajesForoScreen({ navigation, route }: PropsPantalla<'MensajesForoScreen'>) {
   const zona = route.params.especialidad;
-  const { t, i18n } = useTranslation();
-  const espanol = esEspanol(i18n.language);
+  const { t } = useTranslation();
+  // Read at each drawing: a language switch redraws through useTranslation.
+  const espanol = esModoEspanol();
   const marco = useMarco({ valores: VALORES });
+  const unaVez = useUnaVez();
   const idUsuario = marco.valores.idUsuario;
   const foro = useHolder(ForoProvider);
   useSinRetroceso();
@@ -132,7 +135,7 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
 
   const inicio = (
     <Pressable
-      onPress={() => navigation.reset({ index: 0, routes: [{ name: 'MyHomePage' }] })}
+      onPress={(e) => unaVez(e, () => navigation.reset({ index: 0, routes: [{ name: 'MyHomePage' }] }))}
       style={styles.inicio}
       accessibilityRole="button"
       accessibilityLabel={t('IrInicio')}
@@ -190,7 +193,7 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
           )}
         </View>
         <Pressable
-          onPress={() => navigation.navigate('NuevoMensajeForoUno', { especialidad: zona })}
+          onPress={(e) => unaVez(e, () => navigation.navigate('NuevoMensajeForoUno', { especialidad: zona }))}
           style={styles.nuevo}
           accessibilityRole="button"
           accessibilityLabel={t('NuevaPublicacion')}

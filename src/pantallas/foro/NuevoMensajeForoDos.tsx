@@ -12,7 +12,7 @@ import { ForoProvider } from '../../providers/holders';
 import { useHolder, useHolderEscuchando } from '../../providers/registro';
 import { getRandomString } from '../../utilidades/codigoMedia';
 import { getApellidosUsuarioActual, getIdUsuarioActual, getNombreUsuarioActual } from '../../utilidades/utilidades_sp';
-import { esEspanol } from '../../utilidades/zonasForo';
+import { esModoEspanol } from '../../plataforma/idioma';
 import { IconoFoto } from '../../widgets/IconosMedia';
 import { Pantalla } from '../../widgets/Pantalla';
 import { VideoWidget } from '../../widgets/VideoWidget';
@@ -20,15 +20,18 @@ import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 import { BotonSat } from '../sat/componentes/BotonSat';
 import { useSubidaMedia } from './useSubidaMedia';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 const VALORES = { idUsuario: getIdUsuarioActual, nombre: getNombreUsuarioActual, apellidos: getApellidosUsuarioActual };
 
 /** Second step of a new post: photos and videos, each uploaded when picked, then publication. */
 export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoMensajeForoDos'>) {
   const zona = route.params.especialidad;
-  const { t, i18n } = useTranslation();
-  const espanol = esEspanol(i18n.language);
+  const { t } = useTranslation();
+  // Read at each drawing: a language switch redraws through useTranslation.
+  const espanol = esModoEspanol();
   const marco = useMarco({ valores: VALORES });
+  const unaVez = useUnaVez();
   const { idUsuario, nombre, apellidos } = marco.valores;
   const foro = useHolder(ForoProvider);
   const numFotos = useHolderEscuchando(ForoProvider, (s) => s.numFotos);
@@ -117,15 +120,15 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
           </View>
           <BotonSat
             texto={`${t('AddImage')} (${t('NumFotosMensaje')}: ${numFotos})`}
-            onPress={() => void capturar(MediaSource.image)}
+            onPress={(e) => unaVez(e, () => void capturar(MediaSource.image))}
             testID="post-foto"
           />
           <BotonSat
             texto={`${t('AddVideo')} (${t('NumVideosMensaje')}: ${numVideos})`}
-            onPress={() => void capturar(MediaSource.video)}
+            onPress={(e) => unaVez(e, () => void capturar(MediaSource.video))}
             testID="post-video"
           />
-          <BotonSat texto={t('PostNoMoreFiles')} onPress={publicar} testID="post-publicar" />
+          <BotonSat texto={t('PostNoMoreFiles')} onPress={(e) => unaVez(e, publicar)} testID="post-publicar" />
         </View>
       ) : (
         <View style={styles.espera}>

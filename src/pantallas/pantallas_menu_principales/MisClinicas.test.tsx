@@ -74,10 +74,7 @@ describe('MisClinicas', () => {
   ])('%s', async (_, lista, placeholder) => {
     clinicas = lista;
     const { s } = await abrir();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
-    expect(s.a('get_clinicas.php').length).toBeGreaterThan(0);
+    await s.respondidas('get_clinicas.php');
     expect(screen.queryByTestId('placeholder') !== null).toBe(placeholder);
   });
 

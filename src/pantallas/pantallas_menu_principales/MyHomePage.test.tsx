@@ -214,9 +214,9 @@ describe('basket check', () => {
     await sesion(valores);
     await renderizarPantallas(pantallas, 'MyHomePage');
     await screen.findByTestId('celda-salir');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 50));
-    });
+    // Once the basket list has been answered and acted on, any basket to create has been sent.
+    await s.respondidas('get_cesta_usuario.php');
+    await s.respondidas('guardar_cesta_usuario.php', 0);
     return s.a('guardar_cesta_usuario.php').map((p) => JSON.parse(p.cuerpo ?? '{}'));
   };
 

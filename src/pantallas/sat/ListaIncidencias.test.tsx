@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Respuesta } from '../../api/transporte';
 import type { PropsPantalla } from '../../navegacion/tipos';
@@ -121,17 +121,12 @@ const abrir = async (
   return s;
 };
 
-const esperar = (ms: number) =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-
 describe('request lists', () => {
   it('shows the placeholder until the answer arrives, then one card per request', async () => {
     let responder: (r: Respuesta) => void = () => undefined;
     respuesta = () => new Promise((r) => (responder = r));
     const s = await abrir();
-    await esperar(20);
+    await waitFor(() => expect(s.a('get_incidencias.php').length).toBeGreaterThan(0));
     expect(screen.getByTestId('placeholder')).toBeTruthy();
     await act(async () =>
       responder(
@@ -178,15 +173,13 @@ describe('request lists', () => {
   ])('keeps the placeholder on %s', async (_, r) => {
     respuesta = r;
     const s = await abrir();
-    await esperar(50);
-    expect(s.a('get_incidencias.php').length).toBeGreaterThan(0);
+    await s.respondidas('get_incidencias.php');
     expect(screen.getByTestId('placeholder')).toBeTruthy();
   });
 
   it('shows an empty answer as an empty list, not the placeholder', async () => {
     const s = await abrir();
-    await esperar(50);
-    expect(s.a('get_incidencias.php').length).toBeGreaterThan(0);
+    await s.respondidas('get_incidencias.php');
     expect(screen.getByTestId('lista-incidencias')).toBeTruthy();
     expect(screen.queryByTestId('placeholder')).toBeNull();
   });
@@ -197,7 +190,7 @@ describe('request lists', () => {
   ] as const)('%s: title, kind asked for and new-request screen', async (ruta, titulo, tipo, nueva) => {
     const s = await abrir(ruta);
     expect(await screen.findByText(titulo)).toBeTruthy();
-    await esperar(20);
+    await waitFor(() => expect(s.a('get_incidencias.php').length).toBeGreaterThan(0));
     expect(s.a('get_incidencias.php')[0]!.url).toContain(`&tipo=${tipo}`);
     await fireEvent.press(screen.getByTestId('lista-nueva'));
     expect(await screen.findByText(nueva)).toBeTruthy();

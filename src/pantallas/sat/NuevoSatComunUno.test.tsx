@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ArgumentosSat } from '../../modelos/ValoresSat';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { limpiarMensajes, mensajes } from '../../plataforma/mensajes';
 import { EquipoSatProvider } from '../../providers/holders';
-import { renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
+import { asentar, renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
 import { FORMA_CODIGO_SAT } from '../../utilidades/codigoSat';
 import { NuevoSatComunUno } from './NuevoSatComunUno';
 
@@ -66,9 +66,10 @@ async function abrir(ruta: 'NuevoSatComunUno' | 'NuevoSatComunUnoIS' = 'NuevoSat
     },
     ruta,
   );
-  await act(async () => {
-    await new Promise((res) => setTimeout(res, 30));
-  });
+  // The session has been read once the contact shows; with a clinic, the equipment is in too.
+  await waitFor(() => expect(valor('sat-contacto')).not.toBe(''));
+  if (sesion.some(([k]) => k === 'clinicaUsuarioId')) await s.respondidas('get_equipos_clinica.php');
+  else await asentar();
   return { ...r, s, holder: r.registro.obtener(EquipoSatProvider) };
 }
 
@@ -229,7 +230,7 @@ describe('questionnaire', () => {
 
   it.each([
     ['its close control', () => fireEvent.press(screen.getByTestId('dialogo-deteccion-cerrar'))],
-    ['the back button', () => fireEvent(screen.getByTestId('dialogo-deteccion'), 'requestClose')],
+    ['the back button', () => fireEvent(screen.getByTestId('dialogo-deteccion-modal'), 'requestClose')],
   ])('the dialog closes with %s, back to the questionnaire to correct it', async (_, cerrar) => {
     await abrir();
     await fireEvent.press(screen.getByTestId('equipo-1'));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { Respuesta } from '../../api/transporte';
 import type { ArgumentosIdentificacion } from '../../modelos/ValoresSat';
 import { mensajes as capa } from '../../plataforma/mensajes';
-import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
+import { asentar, renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
 import { NuevoSatIdentificacion } from './NuevoSatIdentificacion';
 
 const ARGS: ArgumentosIdentificacion = {
@@ -47,11 +47,6 @@ async function abrir() {
 async function responder(o: (n: number) => 0 | 1, saltar?: number) {
   for (let n = 2; n <= 14; n++) if (n !== saltar) await fireEvent.press(screen.getByTestId(`ident-p${n}-${o(n)}`));
 }
-
-const asentar = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
-  });
 
 const enviados = (s: ReturnType<typeof servidorFalso>) =>
   s.a('PHPMailer/enviar_mail.php').map((p) => Object.entries(JSON.parse(p.cuerpo ?? '{}') as Record<string, string>));

@@ -4,7 +4,7 @@ import * as video from 'expo-video';
 import { Image } from 'react-native';
 import type * as MockVideo from '../../../__mocks__/expo-video';
 import type { Respuesta } from '../../api/transporte';
-import { renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
+import { asentar, renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
 import { SatFotoAmpliada } from './SatFotoAmpliada';
 import { SatFotos } from './SatFotos';
 import { SatVideoPlayer } from './SatVideoPlayer';
@@ -27,11 +27,6 @@ beforeEach(async () => {
   jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 0, height: 0 }));
 });
 afterEach(() => jest.restoreAllMocks());
-
-const esperar = () =>
-  act(async () => {
-    await new Promise((r) => setTimeout(r, 10));
-  });
 
 describe('SatFotos and SatVideos', () => {
   it('three photos in server order; tapping the second opens the zoomable view titled with its file name', async () => {
@@ -127,7 +122,7 @@ describe('SatFotoAmpliada', () => {
     });
     servidorFalso({});
     await renderizarPantallas({ SatFotoAmpliada }, 'SatFotoAmpliada', { archivo: 'a.png' });
-    await esperar();
+    await asentar();
     const zoom = screen.queryByTestId('foto-zoom');
     if (zoom) await fireEvent(zoom, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 400 } } });
     return zoom;

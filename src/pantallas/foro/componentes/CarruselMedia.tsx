@@ -27,6 +27,7 @@ type Props = {
  * moves it by hand. No endless scrolling.
  */
 export function CarruselMedia({ items, ancho, alto, onVideo, onArchivo }: Props) {
+  const { t } = useTranslation();
   const n = items.length;
   const [indice, setIndice] = useState(0);
   const [pos] = useState(() => new Animated.Value(0));
@@ -61,7 +62,13 @@ export function CarruselMedia({ items, ancho, alto, onVideo, onArchivo }: Props)
     [n],
   );
 
-  if (n === 0) return <View style={{ width: ancho, height: alto }} testID="carrusel-vacio" />;
+  if (n === 0) {
+    return (
+      <View style={[styles.vacio, { width: ancho, height: alto }]} testID="carrusel-vacio">
+        <Text style={styles.textoVacio}>{t('SinMedia')}</Text>
+      </View>
+    );
+  }
 
   const margen = (ancho - anchoItem) / 2;
   const desplazamiento = pos.interpolate({
@@ -144,6 +151,8 @@ function Item({ item, onVideo, onArchivo }: { item: ItemCarrusel } & Pick<Props,
 
 const styles = StyleSheet.create({
   marco: { overflow: 'hidden' },
+  vacio: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  textoVacio: { fontSize: 15, color: colores.gris, textAlign: 'center' },
   fila: { flexDirection: 'row', height: '100%' },
   celda: { paddingHorizontal: 6, paddingVertical: 8 },
   imagen: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: colores.grisClaro },

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colores } from '../../../constantes/colores';
 
 type Props = {
+  /** What the sheet holds, for screen readers. */
+  etiqueta: string;
   alto: number;
   onCerrar: () => void;
   /** A control at the top right, e.g. the send button. */
@@ -17,7 +19,7 @@ type Props = {
  * A modal sheet from the bottom of the screen, drawn inside the page rather than in a native
  * modal window, so the messages layer (toasts) stays visible above it. Tapping outside closes it.
  */
-export function HojaInferior({ alto, onCerrar, accion, children, testID }: Props) {
+export function HojaInferior({ etiqueta, alto, onCerrar, accion, children, testID }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const cerrar = useRef(onCerrar);
@@ -46,6 +48,7 @@ export function HojaInferior({ alto, onCerrar, accion, children, testID }: Props
         accessibilityViewIsModal
         role="dialog"
         aria-modal
+        aria-label={etiqueta}
       >
         <View style={styles.cabecera}>
           <Pressable

@@ -21,6 +21,7 @@ export function HojaNuevoComentario({ onEnviar, onCerrar }: { onEnviar: (t: stri
   const [texto, setTexto] = useState('');
   return (
     <HojaInferior
+      etiqueta={t('NuevoComentario')}
       alto={450}
       onCerrar={onCerrar}
       testID="hoja-comentario"
@@ -81,7 +82,7 @@ export function HojaComentarios({
   );
   const visibles = comentarios ? filtrarComentarios(comentarios, filtro) : null;
   return (
-    <HojaInferior alto={450} onCerrar={onCerrar} testID="hoja-comentarios">
+    <HojaInferior etiqueta={t('VerComentarios')} alto={450} onCerrar={onCerrar} testID="hoja-comentarios">
       {visibles ? (
         <FlatList
           data={visibles}
@@ -135,6 +136,7 @@ const ALTO_CABECERA = 48;
 
 /** A post's photos and videos in a carousel; the logo while the list is missing. */
 export function HojaMedia({ mensaje, filtro, onVideo, onArchivo, onCerrar }: PropsMedia) {
+  const { t } = useTranslation();
   const [ancho, setAncho] = useState(0);
   const media = useListaPorRedibujo((signal) => fetchMediaForo(mensaje.codigo, signal), mensaje.codigo);
   const items = media
@@ -146,7 +148,7 @@ export function HojaMedia({ mensaje, filtro, onVideo, onArchivo, onCerrar }: Pro
     : null;
   const medir = (e: LayoutChangeEvent) => setAncho(e.nativeEvent.layout.width);
   return (
-    <HojaInferior alto={ALTO_MEDIA + ALTO_CABECERA} onCerrar={onCerrar} testID="hoja-media">
+    <HojaInferior etiqueta={t('VerMedia')} alto={ALTO_MEDIA + ALTO_CABECERA} onCerrar={onCerrar} testID="hoja-media">
       <View style={styles.areaMedia} onLayout={medir} testID="media-area">
         {items === null ? (
           <Image

@@ -17,7 +17,13 @@ type Props = {
 export function DialogoDeteccion({ visible, onNo, onExplicacion, onCerrar }: Props) {
   const { t } = useTranslation();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCerrar}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onCerrar}
+      testID="dialogo-deteccion-modal"
+    >
       <View style={styles.fondo}>
         <View style={styles.dialogo} accessibilityRole="alert" testID="dialogo-deteccion">
           <View style={styles.cabecera}>
