@@ -19,6 +19,7 @@ import { BotonRefrescar } from '../../widgets/marco/BotonRefrescar';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 // The card is as high as the framed icon; every row has the same height.
 const ALTO_TARJETA_ZONA = 101;
@@ -33,6 +34,7 @@ export function ForoScreen({ navigation }: PropsPantalla<'ForoScreen'>) {
   // Read at each drawing: a language switch redraws through useTranslation.
   const espanol = esModoEspanol();
   const marco = useMarcoLista({ valores: VALORES });
+  const unaVez = useUnaVez();
   const visibles = useEspecialidadesVisibles();
   // A clinic without a stored id asks with "0" (the getter's default).
   const zonas = useListaMarco(marco, (v, signal) => fetchEspecialidades(v.idClinica, signal), visibles);
@@ -42,15 +44,16 @@ export function ForoScreen({ navigation }: PropsPantalla<'ForoScreen'>) {
   );
 
   const abrir = useCallback(
-    (zona: Especialidad, recordar: boolean) => {
-      if (recordar) {
-        cambiarEspecialidadIdForo(zona.idEspecialidad);
-        cambiarEspecialidadIconoForo(zona.iconoEspecialidad);
-        cambiarEspecialidadNombreForo(nombreEspecialidad(zona, espanol));
-      }
-      navigation.navigate('MensajesForoScreen', { especialidad: zona });
-    },
-    [navigation, espanol],
+    (zona: Especialidad, recordar: boolean) =>
+      unaVez(undefined, () => {
+        if (recordar) {
+          cambiarEspecialidadIdForo(zona.idEspecialidad);
+          cambiarEspecialidadIconoForo(zona.iconoEspecialidad);
+          cambiarEspecialidadNombreForo(nombreEspecialidad(zona, espanol));
+        }
+        navigation.navigate('MensajesForoScreen', { especialidad: zona });
+      }),
+    [navigation, espanol, unaVez],
   );
   const fila = useCallback(
     ({ item }: { item: Especialidad }) => <TarjetaZona zona={item} espanol={espanol} onAbrir={abrir} />,

@@ -26,6 +26,7 @@ import { DialogoBorrado } from './componentes/DialogoBorrado';
 import { filtrarMensajes } from './componentes/filtros';
 import { HojaComentarios, HojaMedia, HojaNuevoComentario } from './componentes/HojasForo';
 import { type AccionPost, TarjetaPost } from './componentes/TarjetaPost';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 const VALORES = { idUsuario: getIdUsuarioActual };
 
@@ -38,6 +39,7 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
   // Read at each drawing: a language switch redraws through useTranslation.
   const espanol = esModoEspanol();
   const marco = useMarco({ valores: VALORES });
+  const unaVez = useUnaVez();
   const idUsuario = marco.valores.idUsuario;
   const foro = useHolder(ForoProvider);
   useSinRetroceso();
@@ -133,7 +135,7 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
 
   const inicio = (
     <Pressable
-      onPress={() => navigation.reset({ index: 0, routes: [{ name: 'MyHomePage' }] })}
+      onPress={(e) => unaVez(e, () => navigation.reset({ index: 0, routes: [{ name: 'MyHomePage' }] }))}
       style={styles.inicio}
       accessibilityRole="button"
       accessibilityLabel={t('IrInicio')}
@@ -191,7 +193,7 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
           )}
         </View>
         <Pressable
-          onPress={() => navigation.navigate('NuevoMensajeForoUno', { especialidad: zona })}
+          onPress={(e) => unaVez(e, () => navigation.navigate('NuevoMensajeForoUno', { especialidad: zona }))}
           style={styles.nuevo}
           accessibilityRole="button"
           accessibilityLabel={t('NuevaPublicacion')}

@@ -20,6 +20,7 @@ import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 import { BotonSat } from '../sat/componentes/BotonSat';
 import { useSubidaMedia } from './useSubidaMedia';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 const VALORES = { idUsuario: getIdUsuarioActual, nombre: getNombreUsuarioActual, apellidos: getApellidosUsuarioActual };
 
@@ -30,6 +31,7 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
   // Read at each drawing: a language switch redraws through useTranslation.
   const espanol = esModoEspanol();
   const marco = useMarco({ valores: VALORES });
+  const unaVez = useUnaVez();
   const { idUsuario, nombre, apellidos } = marco.valores;
   const foro = useHolder(ForoProvider);
   const numFotos = useHolderEscuchando(ForoProvider, (s) => s.numFotos);
@@ -118,15 +120,15 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
           </View>
           <BotonSat
             texto={`${t('AddImage')} (${t('NumFotosMensaje')}: ${numFotos})`}
-            onPress={() => void capturar(MediaSource.image)}
+            onPress={(e) => unaVez(e, () => void capturar(MediaSource.image))}
             testID="post-foto"
           />
           <BotonSat
             texto={`${t('AddVideo')} (${t('NumVideosMensaje')}: ${numVideos})`}
-            onPress={() => void capturar(MediaSource.video)}
+            onPress={(e) => unaVez(e, () => void capturar(MediaSource.video))}
             testID="post-video"
           />
-          <BotonSat texto={t('PostNoMoreFiles')} onPress={publicar} testID="post-publicar" />
+          <BotonSat texto={t('PostNoMoreFiles')} onPress={(e) => unaVez(e, publicar)} testID="post-publicar" />
         </View>
       ) : (
         <View style={styles.espera}>

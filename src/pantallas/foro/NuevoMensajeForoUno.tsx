@@ -10,6 +10,7 @@ import { Pantalla } from '../../widgets/Pantalla';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 import { BotonSat } from '../sat/componentes/BotonSat';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 export const LARGO_TEXTO_POST = 300;
 
@@ -17,6 +18,7 @@ export const LARGO_TEXTO_POST = 300;
 export function NuevoMensajeForoUno({ navigation, route }: PropsPantalla<'NuevoMensajeForoUno'>) {
   const { t } = useTranslation();
   const marco = useMarco();
+  const unaVez = useUnaVez();
   const foro = useHolder(ForoProvider);
   useSinRetroceso();
   const [asunto, setAsunto] = useState('');
@@ -69,7 +71,7 @@ export function NuevoMensajeForoUno({ navigation, route }: PropsPantalla<'NuevoM
           testID="post-texto"
         />
         <Text style={styles.cuenta}>{`${texto.length}/${LARGO_TEXTO_POST}`}</Text>
-        <BotonSat texto={t('Next')} onPress={siguiente} testID="post-siguiente" />
+        <BotonSat texto={t('Next')} onPress={(e) => unaVez(e, siguiente)} testID="post-siguiente" />
       </ScrollView>
     </Pantalla>
   );

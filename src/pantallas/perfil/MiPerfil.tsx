@@ -16,6 +16,7 @@ import { HojaClave } from './componentes/HojaClave';
 import { HojaTelefono } from './componentes/HojaTelefono';
 import { PanelPush } from './componentes/PanelPush';
 import { PildorasIdioma } from './componentes/PildorasIdioma';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 type Hoja = 'tel' | 'clave' | 'baja' | null;
 
@@ -25,6 +26,7 @@ const VALORES = { idUsuario: getIdUsuarioActual, tel: getTelUsuarioActual };
 export function MiPerfil({ navigation }: PropsPantalla<'MiPerfil'>) {
   const { t } = useTranslation();
   const marco = useMarco({ comprobarActivo: true, valores: VALORES });
+  const unaVez = useUnaVez();
   const idUsuario = marco.valores.idUsuario;
   const foto = useHolderEscuchando(UsuarioProvider, (s) => s.fotoUsuario);
   // The number read at opening, until a change the server confirmed replaces it.
@@ -55,7 +57,7 @@ export function MiPerfil({ navigation }: PropsPantalla<'MiPerfil'>) {
             testID="perfil-foto"
           />
           <Pressable
-            onPress={() => navigation.navigate('CapturarImagenUsuarioScreen')}
+            onPress={(e) => unaVez(e, () => navigation.navigate('CapturarImagenUsuarioScreen'))}
             accessibilityRole="button"
             accessibilityLabel={t('cambiarfotoperfil')}
             style={styles.anadirFoto}

@@ -13,6 +13,7 @@ import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 import { useValorSesion } from '../../widgets/marco/useValorSesion';
 import { BotonSat } from './componentes/BotonSat';
 import { fechaEnvio } from './componentes/fechas';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 export const LARGO_MENSAJE = 300;
 
@@ -25,6 +26,7 @@ export function NuevoMensajeSatUno({ navigation, route }: PropsPantalla<'NuevoMe
   const { t } = useTranslation();
   const { codSat } = route.params;
   const marco = useMarco();
+  const unaVez = useUnaVez();
   const idUsuario = useValorSesion(getIdUsuarioActual);
   const [texto, setTexto] = useState('');
   useSinRetroceso();
@@ -67,7 +69,7 @@ export function NuevoMensajeSatUno({ navigation, route }: PropsPantalla<'NuevoMe
         <View style={styles.pie}>
           <Text style={styles.contador} testID="nuevo-mensaje-contador">{`${texto.length}/${LARGO_MENSAJE}`}</Text>
         </View>
-        <BotonSat texto={t('Enviar')} onPress={enviar} testID="nuevo-mensaje-enviar" />
+        <BotonSat texto={t('Enviar')} onPress={(e) => unaVez(e, enviar)} testID="nuevo-mensaje-enviar" />
       </ScrollView>
     </Pantalla>
   );

@@ -12,6 +12,7 @@ import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { FotoNoDisponible } from './seguimiento/FotoNoDisponible';
 import { CabeceraSeguimiento, RefrescoSeguimiento, useMarcoSeguimiento } from './seguimiento/ListaSeguimiento';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 const ALTO_TARJETA = 360;
 const SEPARACION = 3;
@@ -23,13 +24,14 @@ export function SatFotos({ navigation, route }: PropsPantalla<'SatFotos'>) {
   const { t } = useTranslation();
   const { codSat } = route.params;
   const marco = useMarcoSeguimiento();
+  const unaVez = useUnaVez();
   const fotos = useListaMarco(marco, (_, signal) => fetchIncidenciasFotos(codSat, signal), codSat);
   const abrir = useCallback(
     (archivo: string) => {
       log('photo opened', archivo);
-      navigation.navigate('SatFotoAmpliada', { archivo });
+      unaVez(undefined, () => navigation.navigate('SatFotoAmpliada', { archivo }));
     },
-    [navigation],
+    [navigation, unaVez],
   );
   const fila = useCallback(
     ({ item }: { item: IncidenciaMedia }) => <TarjetaFoto foto={item} onAbrir={abrir} />,

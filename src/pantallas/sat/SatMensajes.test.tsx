@@ -4,7 +4,14 @@ import { Text } from 'react-native';
 import type { Peticion, Respuesta } from '../../api/transporte';
 import { mensajes as capa } from '../../plataforma/mensajes';
 import type { PropsPantalla } from '../../navegacion/tipos';
-import { asentar, renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
+import {
+  asentar,
+  dobleToque,
+  renderizarPantallas,
+  respuestaJson,
+  respuestaTexto,
+  servidorFalso,
+} from '../../test-utils';
 import { NuevoMensajeSatUno, sinCortes } from './NuevoMensajeSatUno';
 import { SatMensajes } from './SatMensajes';
 
@@ -186,6 +193,15 @@ describe('NuevoMensajeSatUno', () => {
     // No content type of ours: a JSON-text post goes out as the client's plain text.
     expect([guardar!.contentType, correo!.contentType]).toEqual([undefined, undefined]);
     expect(vistos).toEqual(['Enviado correctamente']);
+  });
+
+  it('a double tap on send stores and mails the message once, and goes back to the list only', async () => {
+    const s = await escribir('La pieza no ha llegado');
+    await dobleToque(screen.getByTestId('nuevo-mensaje-enviar'));
+    await s.respondidas('guardar_mensaje_sat.php');
+    expect(s.a('guardar_mensaje_sat.php')).toHaveLength(1);
+    expect(s.a('PHPMailer/enviar_email_mensaje_sat.php')).toHaveLength(1);
+    expect(screen.getByText('pantalla:SATScreen')).toBeTruthy();
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { CabeceraSeguimiento, RefrescoSeguimiento, useMarcoSeguimiento } from './seguimiento/ListaSeguimiento';
 import { TarjetaMensaje } from './seguimiento/TarjetaMensaje';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 const claveMensaje = (m: IncidenciaMensaje) => m.idMensajeSat;
 // Messages grow with their text, so the list measures them.
@@ -19,6 +20,7 @@ export function SatMensajes({ navigation, route }: PropsPantalla<'SatMensajes'>)
   const { t } = useTranslation();
   const { codSat } = route.params;
   const marco = useMarcoSeguimiento();
+  const unaVez = useUnaVez();
   const mensajes = useListaMarco(marco, (_, signal) => fetchIncidenciasMensajes(codSat, signal), codSat);
 
   return (
@@ -34,7 +36,7 @@ export function SatMensajes({ navigation, route }: PropsPantalla<'SatMensajes'>)
         testID="sat-mensajes-lista"
       />
       <Pressable
-        onPress={() => navigation.navigate('NuevoMensajeSatUno', { codSat })}
+        onPress={(e) => unaVez(e, () => navigation.navigate('NuevoMensajeSatUno', { codSat }))}
         style={styles.nuevo}
         accessibilityRole="button"
         accessibilityLabel={t('EnviarMensajeSat')}

@@ -10,6 +10,7 @@ import { Pantalla } from '../../widgets/Pantalla';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { CabeceraSeguimiento, RefrescoSeguimiento, useMarcoSeguimiento } from './seguimiento/ListaSeguimiento';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 const ALTO_TARJETA = 85;
 
@@ -20,13 +21,14 @@ export function SatVideos({ navigation, route }: PropsPantalla<'SatVideos'>) {
   const { t } = useTranslation();
   const { codSat } = route.params;
   const marco = useMarcoSeguimiento();
+  const unaVez = useUnaVez();
   const videos = useListaMarco(marco, (_, signal) => fetchIncidenciasVideos(codSat, signal), codSat);
   const abrir = useCallback(
     (archivo: string) => {
       log('video opened', archivo);
-      navigation.navigate('SatVideoPlayer', { archivo });
+      unaVez(undefined, () => navigation.navigate('SatVideoPlayer', { archivo }));
     },
-    [navigation],
+    [navigation, unaVez],
   );
   const fila = useCallback(
     ({ item }: { item: IncidenciaMedia }) => <TarjetaVideo video={item} onAbrir={abrir} />,
