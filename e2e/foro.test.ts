@@ -147,7 +147,7 @@ describe('the forum in the browser', { skip: saltarSinNavegador() }, () => {
     await porId(p, 'post-video').getByText(/: 1\)/).waitFor();
     await captura(p, 'foro-nuevo-dos');
     await porId(p, 'post-publicar').click();
-    await p.getByText('Publicación creada').waitFor();
+    await p.getByText('Enviado correctamente').waitFor();
     await porId(p, 'foro-screen').waitFor();
 
     const post = db.prepare("SELECT * FROM publicaciones_foro WHERE asunto = 'Vendaje tras la sesión'").get() as Record<

@@ -97,7 +97,7 @@ describe('following a filed request in the browser', { skip: saltarSinNavegador(
     await porId(p, 'nuevo-mensaje-enviar').click();
     // Both pages close: the request list is on top again, with the confirmation over it.
     await porId(p, 'lista-SATScreen').waitFor();
-    await p.getByText('Publicación creada').waitFor();
+    await p.getByText('Enviado correctamente').waitFor();
     await porId(p, `incidencia-${COD}-mensajes`).click();
     await p.getByText('Seguimos sin poder usarlo «ñ» & 100%').waitFor();
     assert.deepEqual(

@@ -6,10 +6,11 @@ import { type Campos, codificar } from './codificacion';
 // piece so that no platform ever holds the whole encoded file as one string: a 100 MiB file is
 // a 148 MB body. The file is read into one buffer and each piece encoded into one output buffer,
 // both reused for the whole file, so producing the body leaves no garbage behind. Pieces are a
-// multiple of 3 bytes long, so each one encodes to whole Base64 quads and the pieces simply join;
-// 192 KiB keeps the peak memory small.
+// multiple of 3 bytes long, so each one encodes to whole Base64 quads and the pieces simply join.
+// As the buffers are reused, a piece can be large: a browser makes a Blob of a 2 MB piece in a
+// fraction of the time that ten pieces of 200 KB take.
 
-export const TROZO_SUBIDA = 192 * 1024;
+export const TROZO_SUBIDA = 1536 * 1024;
 
 const ALFABETO = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const CODIGOS = Uint8Array.from(ALFABETO, (c) => c.charCodeAt(0));

@@ -6,7 +6,8 @@ export type { ResultadoSubida } from './cuerpoSubida';
 let serie = 0;
 
 // The encoded body goes to a temporary file piece by piece and the file system's upload task
-// sends that file, so the JS side never holds more than one piece of it.
+// sends that file, so the JS side never holds more than one piece of it. The task sends a
+// finished file only, so encoding cannot overlap sending here.
 const emisorNativo: Emisor = async (url, cuerpo, onProgress, signal) => {
   const temporal = new File(Paths.cache, `subida-${Date.now()}-${++serie}.form`);
   let fraccion = 0;

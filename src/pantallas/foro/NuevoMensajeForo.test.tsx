@@ -146,7 +146,7 @@ describe('NuevoMensajeForoDos', () => {
 
     await fireEvent.press(screen.getByTestId('post-publicar'));
     expect(await screen.findByText('pantalla:ForoScreen')).toBeTruthy();
-    expect(toast()).toHaveTextContent('Publicación creada');
+    expect(toast()).toHaveTextContent('Enviado correctamente');
     const cuerpo = Object.entries(JSON.parse(s.a('guardar_publicacion.php')[0]!.cuerpo!) as Record<string, string>);
     expect(cuerpo.map(([k]) => k)).toEqual([
       'enviado_por',

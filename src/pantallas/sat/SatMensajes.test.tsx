@@ -192,7 +192,7 @@ describe('NuevoMensajeSatUno', () => {
     ]);
     // No content type of ours: a JSON-text post goes out as the client's plain text.
     expect([guardar!.contentType, correo!.contentType]).toEqual([undefined, undefined]);
-    expect(vistos).toEqual(['Publicación creada']);
+    expect(vistos).toEqual(['Enviado correctamente']);
   });
 
   it('a double tap on send stores and mails the message once, and goes back to the list only', async () => {
@@ -205,7 +205,7 @@ describe('NuevoMensajeSatUno', () => {
   });
 
   it.each([
-    ['"OK"', 'Publicación creada', () => respuestaTexto('OK')],
+    ['"OK"', 'Enviado correctamente', () => respuestaTexto('OK')],
     ['"OK " with a blank', 'Se ha producido un error. Inténtalo de nuevo.', () => respuestaTexto('OK ')],
     [
       'no answer at all',

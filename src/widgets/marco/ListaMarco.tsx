@@ -1,5 +1,13 @@
 import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 import { colores } from '../../constantes/colores';
 import { Placeholder } from '../Placeholder';
 
@@ -31,25 +39,34 @@ export function ListaMarco<T>({ lista, marco, altoFila, clave, renderItem, conte
     }),
     [altoFila],
   );
-  if (!lista) return <Placeholder />;
+  const refresco = marco ? (
+    <RefreshControl
+      refreshing={marco.refrescando}
+      onRefresh={marco.refresh}
+      colors={[colores.azulMarca]}
+      tintColor={colores.azulMarca}
+    />
+  ) : undefined;
+  if (!lista) {
+    // A failed fetch can be pulled again on a phone, as the list itself can.
+    if (!refresco) return <Placeholder />;
+    return (
+      <ScrollView contentContainerStyle={styles.lleno} refreshControl={refresco} testID="placeholder-refresco">
+        <Placeholder />
+      </ScrollView>
+    );
+  }
   return (
     <FlatList
       data={lista}
       keyExtractor={clave}
       renderItem={renderItem}
       getItemLayout={altoFila === undefined ? undefined : getItemLayout}
-      refreshControl={
-        marco ? (
-          <RefreshControl
-            refreshing={marco.refrescando}
-            onRefresh={marco.refresh}
-            colors={[colores.azulMarca]}
-            tintColor={colores.azulMarca}
-          />
-        ) : undefined
-      }
+      refreshControl={refresco}
       contentContainerStyle={contentContainerStyle}
       testID={testID}
     />
   );
 }
+
+const styles = StyleSheet.create({ lleno: { flexGrow: 1 } });
