@@ -79,6 +79,10 @@ describe('screen readers on the web build', { skip: saltarSinNavegador() }, () =
     await porId(p, 'celda-SATScreen').click();
     await p.locator('[data-testid^="incidencia-"]:visible').first().waitFor();
     assert.deepEqual(await controlesPequenos(p), [], 'request list');
+    await porId(p, 'lista-nueva').click();
+    await porId(p, 'sat-pruebas').waitFor();
+    assert.deepEqual(await controlesPequenos(p), [], 'new request');
+    await porId(p, 'barra-atras').click();
     await porId(p, 'barra-atras').click();
     await porId(p, 'celda-MiPerfil').click();
     const encendido = p.locator('[data-testid^="push-"][aria-checked="true"]:visible').first();

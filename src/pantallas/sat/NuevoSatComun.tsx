@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   contenido: { padding: 20 },
   titulo: { fontSize: 22, fontWeight: 'bold', color: colores.azulMarca, textAlign: 'center', marginBottom: 16 },
   texto: { fontSize: 15, color: colores.negro, marginBottom: 8 },
-  fila: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
+  fila: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginVertical: 16 },
   casilla: {
     width: 24,
     height: 24,

@@ -32,7 +32,7 @@ export function FilaCasilla({ texto, marcada, onCambiar, lineas, justificado, te
 }
 
 const styles = StyleSheet.create({
-  fila: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 6 },
+  fila: { flexDirection: 'row', alignItems: 'flex-start', minHeight: 44, paddingVertical: 10, marginVertical: 0 },
   caja: {
     width: 22,
     height: 22,
