@@ -6,7 +6,7 @@ import { arrancarEntorno, entrar, type Entorno, entrarHastaMenu, porId, saltarSi
 /** Controls in front that a finger cannot hit: less than 44 px either way. */
 async function controlesPequenos(p: Page): Promise<string[]> {
   return p.evaluate(() =>
-    Array.from(document.querySelectorAll('[role=button],[role=switch],[role=checkbox],[role=link]'))
+    Array.from(document.querySelectorAll('[role=button],[role=switch],[role=checkbox],[role=radio],[role=link]'))
       .filter((el) => !el.closest('[aria-hidden="true"]'))
       .map((el) => ({ el, b: el.getBoundingClientRect() }))
       .filter(({ b }) => b.width > 0 && b.height > 0 && b.top < innerHeight && b.bottom > 0)
@@ -82,8 +82,17 @@ describe('screen readers on the web build', { skip: saltarSinNavegador() }, () =
     await porId(p, 'lista-nueva').click();
     await porId(p, 'sat-pruebas').waitFor();
     assert.deepEqual(await controlesPequenos(p), [], 'new request');
-    await porId(p, 'barra-atras').click();
-    await porId(p, 'barra-atras').click();
+    await porId(p, 'sat-pruebas').click();
+    await porId(p, 'sat-comun-siguiente').click();
+    await porId(p, 'sat-previo-siguiente').click();
+    await porId(p, 'sat-tipo-0').scrollIntoViewIfNeeded();
+    assert.deepEqual(await controlesPequenos(p), [], 'request form');
+    await porId(p, 'sat-equipos').locator('[data-testid^="equipo-"]:visible').first().click();
+    await porId(p, 'sat-uno-siguiente').click();
+    await porId(p, 'dialogo-deteccion').waitFor();
+    assert.deepEqual(await controlesPequenos(p), [], 'detection dialog');
+    await porId(p, 'dialogo-deteccion-cerrar').click();
+    for (let n = 0; n < 4; n++) await porId(p, 'barra-atras').click();
     await porId(p, 'celda-MiPerfil').click();
     const encendido = p.locator('[data-testid^="push-"][aria-checked="true"]:visible').first();
     await encendido.waitFor();

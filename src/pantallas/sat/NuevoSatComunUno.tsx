@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
   banda: { height: 210, margin: 10 },
   tira: { alignItems: 'center' },
   chips: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
-  chip: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18 },
+  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8, borderRadius: 22 },
   textoChip: { color: colores.blanco, fontSize: 14, fontWeight: '600' },
   tipoElegido: { fontSize: 24, fontWeight: 'bold', color: colores.azulMarca, textAlign: 'center', marginVertical: 14 },
 });

@@ -70,10 +70,10 @@ const styles = StyleSheet.create({
   dialogo: { width: '85%', maxWidth: 420, backgroundColor: colores.blanco, borderRadius: 10, padding: 20 },
   cabecera: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 18 },
   titulo: { flex: 1, fontSize: 18, color: colores.negro },
-  cerrar: { marginLeft: 8, marginTop: -6 },
+  cerrar: { marginLeft: 8, marginTop: -10, marginRight: -12, minWidth: 44, minHeight: 44, alignItems: 'center' },
   aspa: { fontSize: 28, lineHeight: 30, color: colores.gris },
   botones: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  boton: { paddingVertical: 8, paddingHorizontal: 12 },
+  boton: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12 },
   no: { fontWeight: 'bold', fontSize: 15, color: colores.azulMarca },
   explicacion: { fontWeight: 'bold', fontSize: 15, color: colores.rojoMensaje },
 });
