@@ -34,6 +34,22 @@ describe('screen readers on the web build', { skip: saltarSinNavegador() }, () =
     await p.context().close();
   });
 
+  it('the sign-in page loads with no console error, the tab icon included', async () => {
+    const ctx = await e.navegador.newContext({ viewport: { width: 390, height: 844 } });
+    const p = await ctx.newPage();
+    const errores: string[] = [];
+    p.on('console', (m) => {
+      if (m.type() === 'error') errores.push(`${m.text()} ${m.location().url}`);
+    });
+    p.on('pageerror', (err) => errores.push(err.message));
+    await p.goto(e.url);
+    await porId(p, 'login-boton').waitFor();
+    const icono = await p.request.get(new URL('/favicon.ico', e.url).href);
+    assert.equal(icono.status(), 200);
+    assert.deepEqual(errores, []);
+    await ctx.close();
+  });
+
   it('check boxes, chips and equipment cards say whether they are ticked or chosen', async () => {
     const p = await e.nuevaPagina();
     await entrarHastaMenu(p, 'ana@clinica-demo.es');
