@@ -6,7 +6,7 @@ import { arrancarEntorno, entrar, type Entorno, entrarHastaMenu, porId, saltarSi
 /** Controls in front that a finger cannot hit: less than 44 px either way. */
 async function controlesPequenos(p: Page): Promise<string[]> {
   return p.evaluate(() =>
-    Array.from(document.querySelectorAll('[role=button],[role=switch],[role=checkbox],[role=radio],[role=link]'))
+    Array.from(document.querySelectorAll('[role=button],[role=switch],[role=checkbox],[role=radio],[role=link],input'))
       .filter((el) => !el.closest('[aria-hidden="true"]'))
       .map((el) => ({ el, b: el.getBoundingClientRect() }))
       .filter(({ b }) => b.width > 0 && b.height > 0 && b.top < innerHeight && b.bottom > 0)

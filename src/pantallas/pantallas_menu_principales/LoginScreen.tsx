@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     marginBottom: 20,
   },
-  entradaClave: { flex: 1, paddingVertical: 12, fontSize: 16 },
+  entradaClave: { flex: 1, minHeight: 44, paddingVertical: 12, fontSize: 16 },
   ojo: { paddingLeft: 8, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   boton: { backgroundColor: colores.azulMarca, borderRadius: 24, paddingVertical: 14, alignItems: 'center' },
   textoBoton: { color: colores.blanco, fontWeight: 'bold', fontSize: 16 },

@@ -36,6 +36,7 @@ const styles = StyleSheet.create({
   entrada: {
     borderBottomWidth: 1,
     borderBottomColor: colores.grisClaro,
+    minHeight: 44,
     paddingVertical: 6,
     fontSize: 16,
     color: colores.negro,
