@@ -115,4 +115,25 @@ describe('screen readers on the web build', { skip: saltarSinNavegador() }, () =
     assert.equal(await encendido.locator('[tabindex="0"]').count(), 0);
     await ctx.close();
   });
+
+  it('Escape closes the forum sheets, a focused text field included', async () => {
+    const p = await e.nuevaPagina();
+    await entrarHastaMenu(p, 'ana@clinica-demo.es');
+    await porId(p, 'celda-MisClinicas').click();
+    await p.getByText('Clínica Central Madrid').click();
+    await porId(p, 'celda-ForoScreen').click();
+    await p.locator('[data-testid^="zona-"]:visible').first().click();
+    await porId(p, 'mensajes-lista').waitFor();
+    for (const [boton, hoja] of [
+      ['post-comentarios-', 'hoja-comentarios'],
+      ['post-media-', 'hoja-media'],
+      ['post-comentar-', 'hoja-comentario'],
+    ]) {
+      await p.locator(`[data-testid^="${boton}"]:visible`).first().click();
+      await porId(p, hoja).waitFor();
+      await p.keyboard.press('Escape');
+      await porId(p, hoja).waitFor({ state: 'detached' });
+    }
+    await p.context().close();
+  });
 });

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colores } from '../../../constantes/colores';
 
@@ -34,6 +34,16 @@ export function HojaInferior({ etiqueta, alto, onCerrar, accion, children, testI
     });
     return () => s.remove();
   }, []);
+  // On the web, Escape closes it, as it closes the profile's sheets.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const tecla = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') cerrar.current();
+    };
+    // Capture: a focused text field stops the key from bubbling.
+    document.addEventListener('keydown', tecla, true);
+    return () => document.removeEventListener('keydown', tecla, true);
+  }, []);
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <Pressable
@@ -46,6 +56,7 @@ export function HojaInferior({ etiqueta, alto, onCerrar, accion, children, testI
       <View
         style={[styles.hoja, { height: alto + insets.bottom, paddingBottom: insets.bottom }]}
         accessibilityViewIsModal
+        onAccessibilityEscape={onCerrar}
         role="dialog"
         aria-modal
         aria-label={etiqueta}
