@@ -124,11 +124,12 @@ describe('screen readers on the web build', { skip: saltarSinNavegador() }, () =
     await porId(p, 'celda-ForoScreen').click();
     await p.locator('[data-testid^="zona-"]:visible').first().click();
     await porId(p, 'mensajes-lista').waitFor();
-    for (const [boton, hoja] of [
+    const hojas: [string, string][] = [
       ['post-comentarios-', 'hoja-comentarios'],
       ['post-media-', 'hoja-media'],
       ['post-comentar-', 'hoja-comentario'],
-    ]) {
+    ];
+    for (const [boton, hoja] of hojas) {
       await p.locator(`[data-testid^="${boton}"]:visible`).first().click();
       await porId(p, hoja).waitFor();
       await p.keyboard.press('Escape');
