@@ -195,6 +195,14 @@ describe('MensajesForoScreen posts', () => {
     expect(mockAtras.length).toBeGreaterThan(0);
   });
 
+  it("the screen reader's escape gesture closes a sheet and stays on the screen", async () => {
+    await abrir();
+    await fireEvent.press(screen.getByTestId('post-comentarios-1'));
+    await fireEvent(await screen.findByTestId('comentario-borrar-8'), 'accessibilityEscape');
+    expect(screen.queryByTestId('hoja-comentarios')).toBeNull();
+    expect(screen.getByTestId('mensajes-foro')).toBeTruthy();
+  });
+
   it('the home button replaces every screen by a new home menu', async () => {
     await abrir();
     await fireEvent.press(screen.getByTestId('foro-inicio'));
