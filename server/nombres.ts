@@ -44,24 +44,17 @@ export function colocarSinPisar(temporal: string, dir: string, nombre: string): 
   }
 }
 
+const FOTOS = ['.jpg', '.jpeg', '.png', '.gif', '.webp', '.heic', '.heif', '.bmp'];
+const VIDEOS = ['.mp4', '.mov', '.m4v', '.3gp', '.avi', '.mkv', '.webm'];
+
+/** Extensions an uploaded photo may keep. */
+export const EXTENSIONES_FOTO: ReadonlySet<string> = new Set(FOTOS);
 /** Extensions an uploaded photo or video may keep; any other file is stored as ".bin". */
-export const EXTENSIONES_MEDIA = new Set([
-  '.jpg',
-  '.jpeg',
-  '.png',
-  '.gif',
-  '.webp',
-  '.heic',
-  '.heif',
-  '.bmp',
-  '.mp4',
-  '.mov',
-  '.m4v',
-  '.3gp',
-  '.avi',
-  '.mkv',
-  '.webm',
-]);
+export const EXTENSIONES_MEDIA: ReadonlySet<string> = new Set([...FOTOS, ...VIDEOS]);
+
+/** Whether a file name ends in one of these extensions, in any letter case. */
+export const tieneExtension = (nombre: string, extensiones: ReadonlySet<string>) =>
+  extensiones.has(extname(nombre).toLowerCase());
 
 /**
  * The safe name of an uploaded photo or video. Anything that is not one keeps its name but is
@@ -70,6 +63,6 @@ export const EXTENSIONES_MEDIA = new Set([
 export function nombreMedia(recibido: string): string {
   const n = nombreSeguro(recibido);
   const ext = extname(n);
-  if (EXTENSIONES_MEDIA.has(ext.toLowerCase())) return n;
+  if (tieneExtension(n, EXTENSIONES_MEDIA)) return n;
   return `${ext ? n.slice(0, -ext.length) : n}.bin`;
 }

@@ -1,32 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { extname } from 'node:path';
 
 import { ahora } from '../db';
 import { DIR, enArchivos } from '../directorios';
-import { colocarSinPisar, nombreSeguro } from '../nombres';
+import { colocarSinPisar, EXTENSIONES_MEDIA, nombreSeguro, tieneExtension } from '../nombres';
 import { errorJson, json, lista, miembrosJson, textoPlano, textos, formulario } from '../respuestas';
 import type { Contexto } from './contexto';
 
 export const SUBIDA_FORO = '/administrar/application/admin/mensajes/subir_archivo_mensaje.php';
-
-/** Only photos and videos are kept from forum uploads. */
-export const EXTENSIONES_FORO = new Set([
-  '.jpg',
-  '.jpeg',
-  '.png',
-  '.gif',
-  '.webp',
-  '.heic',
-  '.heif',
-  '.bmp',
-  '.mp4',
-  '.mov',
-  '.m4v',
-  '.3gp',
-  '.avi',
-  '.mkv',
-  '.webm',
-]);
 
 export const MIEMBROS_PUBLICACION = [
   'enviado_por',
@@ -156,8 +136,7 @@ export function rutasForo(app: FastifyInstance, { db, api, dataDir }: Contexto):
     if (!archivo) return errorJson(reply, 400, 'Falta el archivo (image)');
     if (!codigo) return errorJson(reply, 400, 'Falta codigo');
     const seguro = nombreSeguro(nombre);
-    if (!EXTENSIONES_FORO.has(extname(seguro).toLowerCase()))
-      return errorJson(reply, 415, 'Solo se admiten fotos y vídeos');
+    if (!tieneExtension(seguro, EXTENSIONES_MEDIA)) return errorJson(reply, 415, 'Solo se admiten fotos y vídeos');
     const guardado = colocarSinPisar(archivo.ruta, enArchivos(dataDir, DIR.mensajes), seguro);
     const { lastInsertRowid } = nuevaMedia.run(codigo, guardado, nombre, archivo.bytes, ahora());
     return json(reply, { error: 'false', archivo: guardado, id_media: String(lastInsertRowid) });

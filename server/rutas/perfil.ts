@@ -1,18 +1,16 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { renameSync } from 'node:fs';
-import { extname } from 'node:path';
 
 import { canalPush } from '../canalPush';
 import { hashClave } from '../claves';
 import { ahora } from '../db';
 import { DIR, enArchivos } from '../directorios';
-import { nombreSeguro } from '../nombres';
+import { EXTENSIONES_FOTO, nombreSeguro, tieneExtension } from '../nombres';
 import { errorJson, formulario, json, lista } from '../respuestas';
 import type { Contexto } from './contexto';
 
 export const LARGO_MIN_CLAVE = 6;
 export const RUTA_CANAL_PUSH = '/desarrollo/push';
-const EXTENSIONES_FOTO = new Set(['.jpg', '.jpeg', '.png', '.gif', '.webp', '.heic', '.heif', '.bmp']);
 
 /** The six push switches, by the endpoint that changes each. */
 export const OPCIONES_PUSH = {
@@ -105,7 +103,7 @@ export function rutasPerfil(app: FastifyInstance, { db, api, dataDir }: Contexto
     const archivo = form.archivos.get('image');
     const nombre = nombreFoto(form.valor('name') ?? '');
     if (!archivo) return errorJson(reply, 400, 'Falta el archivo (image)');
-    if (!EXTENSIONES_FOTO.has(extname(nombre).toLowerCase())) {
+    if (!tieneExtension(nombre, EXTENSIONES_FOTO)) {
       return errorJson(reply, 415, 'Solo se admiten fotos (jpg, png, gif, webp, heic, bmp)');
     }
     // A later photo of the same name replaces the earlier one: the app asks for the name it sent.
