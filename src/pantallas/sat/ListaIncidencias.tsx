@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { fetchIncidencias } from '../../api/incidencias';
 import { colores } from '../../constantes/colores';
 import type { Incidencia } from '../../modelos/Incidencia';
 import { TIPO_SANITARIA, TIPO_TECNICA } from '../../modelos/ValoresSat';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { getidClinicaActual } from '../../utilidades/utilidades_sp';
+import { BotonFlotante, HUECO_BOTON_FLOTANTE } from '../../widgets/BotonFlotante';
 import { Pantalla } from '../../widgets/Pantalla';
 import { BotonRefrescar } from '../../widgets/marco/BotonRefrescar';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
@@ -66,16 +67,11 @@ export function ListaIncidencias({ navigation, route }: Props) {
           testID="lista-incidencias"
         />
       </View>
-      <Pressable
+      <BotonFlotante
+        texto={t('CrearIncidencia')}
         onPress={(e) => unaVez(e, () => navigation.navigate(ajustes.nueva))}
-        style={styles.nueva}
-        accessibilityRole="button"
-        accessibilityLabel={t('CrearIncidencia')}
         testID="lista-nueva"
-      >
-        <Text style={styles.mas}>+</Text>
-        <Text style={styles.textoNueva}>{t('CrearIncidencia')}</Text>
-      </Pressable>
+      />
     </Pantalla>
   );
 }
@@ -91,24 +87,5 @@ const styles = StyleSheet.create({
   },
   indicacion: { fontSize: 15, color: colores.negro, textAlign: 'center', flexShrink: 1 },
   area: { flex: 1, marginTop: 8 },
-  // Room under the last card for the floating button.
-  contenido: { paddingBottom: 90 },
-  nueva: {
-    position: 'absolute',
-    bottom: 20,
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colores.azulMarca,
-    elevation: 6,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  mas: { color: colores.blanco, fontSize: 24, marginRight: 8, lineHeight: 26 },
-  textoNueva: { color: colores.blanco, fontSize: 15, fontWeight: 'bold' },
+  contenido: { paddingBottom: HUECO_BOTON_FLOTANTE },
 });

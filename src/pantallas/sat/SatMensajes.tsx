@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { fetchIncidenciasMensajes } from '../../api/seguimiento';
-import { colores } from '../../constantes/colores';
 import type { IncidenciaMensaje } from '../../modelos/IncidenciaMensaje';
 import type { PropsPantalla } from '../../navegacion/tipos';
+import { BotonFlotante, HUECO_BOTON_FLOTANTE } from '../../widgets/BotonFlotante';
 import { Pantalla } from '../../widgets/Pantalla';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
@@ -35,39 +35,16 @@ export function SatMensajes({ navigation, route }: PropsPantalla<'SatMensajes'>)
         contentContainerStyle={styles.contenido}
         testID="sat-mensajes-lista"
       />
-      <Pressable
+      <BotonFlotante
+        texto={t('EnviarMensajeSat')}
         onPress={(e) => unaVez(e, () => navigation.navigate('NuevoMensajeSatUno', { codSat }))}
-        style={styles.nuevo}
-        accessibilityRole="button"
-        accessibilityLabel={t('EnviarMensajeSat')}
+        posicion="derecha"
         testID="sat-mensajes-nuevo"
-      >
-        <Text style={styles.mas}>+</Text>
-        <Text style={styles.textoNuevo}>{t('EnviarMensajeSat')}</Text>
-      </Pressable>
+      />
     </Pantalla>
   );
 }
 
 const styles = StyleSheet.create({
-  // Room under the last card for the floating button.
-  contenido: { paddingBottom: 90 },
-  nuevo: {
-    position: 'absolute',
-    bottom: 20,
-    right: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    height: 52,
-    borderRadius: 26,
-    backgroundColor: colores.azulMarca,
-    elevation: 6,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  mas: { color: colores.blanco, fontSize: 26, marginRight: 8, lineHeight: 28 },
-  textoNuevo: { color: colores.blanco, fontSize: 16, fontWeight: 'bold' },
+  contenido: { paddingBottom: HUECO_BOTON_FLOTANTE },
 });
