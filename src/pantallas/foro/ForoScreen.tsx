@@ -15,7 +15,7 @@ import {
 } from '../../utilidades/utilidades_sp';
 import { esModoEspanol } from '../../plataforma/idioma';
 import { Pantalla } from '../../widgets/Pantalla';
-import { BotonRefrescar } from '../../widgets/marco/BotonRefrescar';
+import { CabeceraLista } from '../../widgets/marco/CabeceraLista';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
@@ -62,13 +62,7 @@ export function ForoScreen({ navigation }: PropsPantalla<'ForoScreen'>) {
 
   return (
     <Pantalla marco={marco} testID="foro-screen">
-      <Text style={styles.titulo} accessibilityRole="header">
-        {t('Foro')}
-      </Text>
-      <View style={styles.cabecera}>
-        <Text style={styles.subtitulo}>{t('SeleccionaEspecialidad')}</Text>
-        <BotonRefrescar marco={marco} />
-      </View>
+      <CabeceraLista titulo={t('Foro')} indicacion={t('SeleccionaEspecialidad')} marco={marco} />
       <View style={styles.area}>
         <ListaMarco
           lista={mostradas}
@@ -134,15 +128,6 @@ const TarjetaZona = memo(function TarjetaZona({ zona, espanol, onAbrir }: PropsT
 });
 
 const styles = StyleSheet.create({
-  titulo: { fontSize: 22, fontWeight: 'bold', color: colores.azulMarca, textAlign: 'center', marginTop: 14 },
-  cabecera: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 12,
-    marginTop: 4,
-  },
-  subtitulo: { fontSize: 15, color: colores.negro, textAlign: 'center', flexShrink: 1 },
   area: { flex: 1, marginTop: 10 },
   contenido: { paddingBottom: 24 },
   tarjeta: {

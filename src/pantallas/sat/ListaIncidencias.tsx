@@ -1,15 +1,14 @@
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { fetchIncidencias } from '../../api/incidencias';
-import { colores } from '../../constantes/colores';
 import type { Incidencia } from '../../modelos/Incidencia';
 import { TIPO_SANITARIA, TIPO_TECNICA } from '../../modelos/ValoresSat';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { getidClinicaActual } from '../../utilidades/utilidades_sp';
 import { BotonFlotante, HUECO_BOTON_FLOTANTE } from '../../widgets/BotonFlotante';
 import { Pantalla } from '../../widgets/Pantalla';
-import { BotonRefrescar } from '../../widgets/marco/BotonRefrescar';
+import { CabeceraLista } from '../../widgets/marco/CabeceraLista';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
@@ -49,13 +48,7 @@ export function ListaIncidencias({ navigation, route }: Props) {
 
   return (
     <Pantalla marco={marco} testID={`lista-${route.name}`}>
-      <Text style={styles.titulo} accessibilityRole="header">
-        {t(ajustes.titulo)}
-      </Text>
-      <View style={styles.cabecera}>
-        <Text style={styles.indicacion}>{t('SeleccionaIncidencia')}</Text>
-        <BotonRefrescar marco={marco} />
-      </View>
+      <CabeceraLista titulo={t(ajustes.titulo)} indicacion={t('SeleccionaIncidencia')} marco={marco} />
       <View style={styles.area}>
         <ListaMarco
           lista={incidencias}
@@ -77,15 +70,6 @@ export function ListaIncidencias({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  titulo: { fontSize: 22, fontWeight: 'bold', color: colores.azulMarca, textAlign: 'center', marginTop: 14 },
-  cabecera: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginHorizontal: 12,
-    marginTop: 6,
-  },
-  indicacion: { fontSize: 15, color: colores.negro, textAlign: 'center', flexShrink: 1 },
   area: { flex: 1, marginTop: 8 },
   contenido: { paddingBottom: HUECO_BOTON_FLOTANTE },
 });
