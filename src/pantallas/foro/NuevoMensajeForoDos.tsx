@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { publicarPost, subirArchivoMensaje } from '../../api/foro';
 import { colores } from '../../constantes/colores';
 import { MediaSource } from '../../modelos/MediaSource';
@@ -13,9 +13,8 @@ import { useHolder, useHolderEscuchando } from '../../providers/registro';
 import { getRandomString } from '../../utilidades/codigoMedia';
 import { getApellidosUsuarioActual, getIdUsuarioActual, getNombreUsuarioActual } from '../../utilidades/utilidades_sp';
 import { esModoEspanol } from '../../plataforma/idioma';
-import { IconoFoto } from '../../widgets/IconosMedia';
 import { Pantalla } from '../../widgets/Pantalla';
-import { VideoWidget } from '../../widgets/VideoWidget';
+import { VistaMedia } from '../../widgets/VistaMedia';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 import { BotonSat } from '../sat/componentes/BotonSat';
@@ -92,22 +91,6 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
     );
   };
 
-  let vista = <IconoFoto tamano={100} contorno color={colores.gris} />;
-  if (actual?.tipo === MediaSource.image) {
-    vista = (
-      <Image
-        source={{ uri: actual.archivo.path }}
-        style={styles.foto}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        accessibilityLabel={actual.archivo.name}
-        testID="post-foto-vista"
-      />
-    );
-  } else if (actual?.tipo === MediaSource.video) {
-    vista = <VideoWidget key={actual.archivo.path} uri={actual.archivo.path} />;
-  }
-
   return (
     <Pantalla marco={marco} testID="nuevo-post-dos">
       {formulario ? (
@@ -116,7 +99,7 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
             {t('NewForumPost')}
           </Text>
           <View style={styles.vista} testID="post-vista-previa">
-            {vista}
+            <VistaMedia actual={actual} testIDFoto="post-foto-vista" />
           </View>
           <BotonSat
             texto={`${t('AddImage')} (${t('NumFotosMensaje')}: ${numFotos})`}
@@ -143,6 +126,5 @@ const styles = StyleSheet.create({
   cuerpo: { flex: 1, padding: 12 },
   titulo: { textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: colores.azulMarca, marginBottom: 8 },
   vista: { flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
-  foto: { width: '100%', height: '100%' },
   espera: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { camposMailIS, camposMailIT, enviarMailSat, MAIL_IS, MAIL_IT, subirMediaSat, webCall } from '../../api/sat';
 import { colores } from '../../constantes/colores';
 import { MediaSource } from '../../modelos/MediaSource';
@@ -9,9 +9,8 @@ import { log } from '../../plataforma/log';
 import { mostrarCaja, mostrarToast } from '../../plataforma/mensajes';
 import { EquipoSatProvider } from '../../providers/holders';
 import { useHolder, useHolderEscuchando } from '../../providers/registro';
-import { IconoFoto } from '../../widgets/IconosMedia';
 import { Pantalla } from '../../widgets/Pantalla';
-import { VideoWidget } from '../../widgets/VideoWidget';
+import { VistaMedia } from '../../widgets/VistaMedia';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
 import { useSubidaMedia } from '../foro/useSubidaMedia';
@@ -112,28 +111,12 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
     );
   };
 
-  let vista = <IconoFoto tamano={100} contorno color={colores.gris} />;
-  if (actual?.tipo === MediaSource.image) {
-    vista = (
-      <Image
-        source={{ uri: actual.archivo.path }}
-        style={styles.foto}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        accessibilityLabel={actual.archivo.name}
-        testID="media-foto-vista"
-      />
-    );
-  } else if (actual?.tipo === MediaSource.video) {
-    vista = <VideoWidget key={actual.archivo.path} uri={actual.archivo.path} />;
-  }
-
   return (
     <Pantalla marco={marco} testID="nuevo-sat-media">
       <View style={styles.cuerpo}>
         <Text style={styles.titulo} testID="media-titulo">{`${t('CuestionarioSATIT18')} \nIncidencia: ${codSat}`}</Text>
         <View style={styles.vista} testID="media-vista-previa">
-          {vista}
+          <VistaMedia actual={actual} testIDFoto="media-foto-vista" />
         </View>
         <Boton
           texto={`${t('AddImage')} (${t('NumFotosMensaje')}: ${propios ? numFotos : 0})`}
@@ -184,7 +167,6 @@ const styles = StyleSheet.create({
   cuerpo: { flex: 1, padding: 12, justifyContent: 'center' },
   titulo: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colores.azulMarca, marginBottom: 8 },
   vista: { flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
-  foto: { width: '100%', height: '100%' },
   boton: {
     backgroundColor: colores.azulMarca,
     borderRadius: 6,
