@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colores } from './constantes/colores';
-import { Pila } from './navegacion/Pila';
+import { Pila, precargarPaginas } from './navegacion/Pila';
 import { consultarConexion, type TipoConexion } from './plataforma/conectividad';
 import { mostrarBanner } from './plataforma/mensajes';
 import type { PushNotification } from './modelos/PushNotification';
@@ -13,6 +13,7 @@ import { ConexionProvider } from './providers/holders';
 import { useHolder } from './providers/registro';
 import { getEstadoLogeado } from './utilidades/utilidades_sp';
 import { CapaMensajes } from './widgets/CapaMensajes';
+import { primerDibujoHecho, trasPrimerDibujo } from './plataforma/primerDibujo';
 import { barrerTemporales } from './plataforma/temporales';
 
 export const PERIODO_CONEXION = 600_000;
@@ -63,11 +64,22 @@ export function MyApp({ logeadoGuardado }: { logeadoGuardado?: boolean }) {
 
   useEffect(() => {
     void comprobarEstado(logeadoGuardado).then(setLogeado);
-    // After the first page is up: what an earlier run left in the cache is not needed.
-    barrerTemporales();
-    void checkConnection();
-    const periodicTimer = setInterval(() => void checkConnection(), PERIODO_CONEXION);
-    return () => clearInterval(periodicTimer);
+    primerDibujoHecho();
+    precargarPaginas();
+    let vivo = true;
+    let periodicTimer: ReturnType<typeof setInterval> | undefined;
+    // Once the first page is on screen: what an earlier run left in the cache is not needed, and
+    // the connection check loads its library.
+    void trasPrimerDibujo().then(() => {
+      if (!vivo) return;
+      barrerTemporales();
+      void checkConnection();
+      periodicTimer = setInterval(() => void checkConnection(), PERIODO_CONEXION);
+    });
+    return () => {
+      vivo = false;
+      clearInterval(periodicTimer);
+    };
     // The flag is read once, when the root opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [checkConnection]);

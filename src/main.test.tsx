@@ -7,7 +7,7 @@ import { i18n } from './plataforma/idioma';
 import { limpiarMensajes } from './plataforma/mensajes';
 import { respuestaJson, servidorFalso } from './test-utils';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 // The real provider draws nothing until the platform reports the window's size, which jest never does.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./plataforma/conectividad', () => ({ consultarConexion: jest.fn(async () => 'wifi') }));

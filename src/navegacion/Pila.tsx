@@ -3,78 +3,77 @@ import { type ReactNode, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colores } from '../constantes/colores';
 import { LoginScreen } from '../pantallas/pantallas_menu_principales/LoginScreen';
+import { trasPrimerDibujo } from '../plataforma/primerDibujo';
 import { perezosa } from './perezosa';
 import type { RootStackParamList } from './tipos';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
- * Every page but the sign-in screen loads on first use, so the sign-in screen's JS stays small.
- * To add a lazily loaded page, add one line: `Nombre: perezosa(() => import('../pantallas/modulo/Nombre'), 'Nombre'),`
+ * Every page but the sign-in screen is in the module `paginas`, loaded after the sign-in screen
+ * is drawn or when the first of them opens, so the sign-in screen's JS stays small. To add a
+ * page: export it from paginas.ts and add one line here, `Nombre: perezosa(cargarPaginas, 'Nombre'),`.
  */
+const cargarPaginas = () => import('./paginas');
+
+/**
+ * Fetches the pages' code ahead, once the first page is on screen, so the next page opens at once.
+ * A failed fetch is not kept: the page that needs the code asks for it again.
+ */
+export function precargarPaginas(): void {
+  void trasPrimerDibujo()
+    .then(cargarPaginas)
+    .catch(() => undefined);
+}
+
 const PAGINAS = {
-  MyHomePage: perezosa(() => import('../pantallas/pantallas_menu_principales/MyHomePage'), 'MyHomePage'),
-  MisClinicas: perezosa(() => import('../pantallas/pantallas_menu_principales/MisClinicas'), 'MisClinicas'),
-  Proximamente: perezosa(() => import('../pantallas/pantallas_menu_principales/Proximamente'), 'Proximamente'),
+  MyHomePage: perezosa(cargarPaginas, 'MyHomePage'),
+  MisClinicas: perezosa(cargarPaginas, 'MisClinicas'),
+  Proximamente: perezosa(cargarPaginas, 'Proximamente'),
   // Forum
-  ForoScreen: perezosa(() => import('../pantallas/foro/ForoScreen'), 'ForoScreen'),
-  MensajesForoScreen: perezosa(() => import('../pantallas/foro/MensajesForoScreen'), 'MensajesForoScreen'),
-  NuevoMensajeForoUno: perezosa(() => import('../pantallas/foro/NuevoMensajeForoUno'), 'NuevoMensajeForoUno'),
-  NuevoMensajeForoDos: perezosa(() => import('../pantallas/foro/NuevoMensajeForoDos'), 'NuevoMensajeForoDos'),
+  ForoScreen: perezosa(cargarPaginas, 'ForoScreen'),
+  MensajesForoScreen: perezosa(cargarPaginas, 'MensajesForoScreen'),
+  NuevoMensajeForoUno: perezosa(cargarPaginas, 'NuevoMensajeForoUno'),
+  NuevoMensajeForoDos: perezosa(cargarPaginas, 'NuevoMensajeForoDos'),
   // Service requests
-  NuevoSatMedia: perezosa(() => import('../pantallas/sat/NuevoSatMedia'), 'NuevoSatMedia'),
-  NuevoSatISMedia: perezosa(() => import('../pantallas/sat/NuevoSatMedia'), 'NuevoSatISMedia'),
-  SourcePage: perezosa(() => import('../pantallas/foro/SourcePage'), 'SourcePage'),
-  VideoPlayerScreen: perezosa(() => import('../pantallas/foro/VideoPlayerScreen'), 'VideoPlayerScreen'),
-  SATScreen: perezosa(() => import('../pantallas/sat/ListaIncidencias'), 'ListaIncidencias'),
-  ISScreen: perezosa(() => import('../pantallas/sat/ListaIncidencias'), 'ListaIncidencias'),
-  NuevoSatComun: perezosa(() => import('../pantallas/sat/NuevoSatComun'), 'NuevoSatComun'),
-  NuevoSatComunPrevio: perezosa(() => import('../pantallas/sat/NuevoSatComunPrevio'), 'NuevoSatComunPrevio'),
-  NuevoSatComunPrevioIS: perezosa(() => import('../pantallas/sat/NuevoSatComunPrevio'), 'NuevoSatComunPrevio'),
-  NuevoSatComunUno: perezosa(() => import('../pantallas/sat/NuevoSatComunUno'), 'NuevoSatComunUno'),
-  NuevoSatComunUnoIS: perezosa(() => import('../pantallas/sat/NuevoSatComunUno'), 'NuevoSatComunUno'),
-  NuevoSatIT: perezosa(() => import('../pantallas/sat/formularios/NuevoSatIT'), 'NuevoSatIT'),
-  NuevoSatIS: perezosa(() => import('../pantallas/sat/formularios/NuevoSatIS'), 'NuevoSatIS'),
-  NuevoSatIdentificacion: perezosa(() => import('../pantallas/sat/NuevoSatIdentificacion'), 'NuevoSatIdentificacion'),
+  NuevoSatMedia: perezosa(cargarPaginas, 'NuevoSatMedia'),
+  NuevoSatISMedia: perezosa(cargarPaginas, 'NuevoSatISMedia'),
+  SourcePage: perezosa(cargarPaginas, 'SourcePage'),
+  VideoPlayerScreen: perezosa(cargarPaginas, 'VideoPlayerScreen'),
+  SATScreen: perezosa(cargarPaginas, 'ListaIncidencias'),
+  ISScreen: perezosa(cargarPaginas, 'ListaIncidencias'),
+  NuevoSatComun: perezosa(cargarPaginas, 'NuevoSatComun'),
+  NuevoSatComunPrevio: perezosa(cargarPaginas, 'NuevoSatComunPrevio'),
+  NuevoSatComunPrevioIS: perezosa(cargarPaginas, 'NuevoSatComunPrevio'),
+  NuevoSatComunUno: perezosa(cargarPaginas, 'NuevoSatComunUno'),
+  NuevoSatComunUnoIS: perezosa(cargarPaginas, 'NuevoSatComunUno'),
+  NuevoSatIT: perezosa(cargarPaginas, 'NuevoSatIT'),
+  NuevoSatIS: perezosa(cargarPaginas, 'NuevoSatIS'),
+  NuevoSatIdentificacion: perezosa(cargarPaginas, 'NuevoSatIdentificacion'),
   // A filed request's follow-up
-  SatMensajes: perezosa(() => import('../pantallas/sat/SatMensajes'), 'SatMensajes'),
-  NuevoMensajeSatUno: perezosa(() => import('../pantallas/sat/NuevoMensajeSatUno'), 'NuevoMensajeSatUno'),
-  SatFotos: perezosa(() => import('../pantallas/sat/SatFotos'), 'SatFotos'),
-  SatFotoAmpliada: perezosa(() => import('../pantallas/sat/SatFotoAmpliada'), 'SatFotoAmpliada'),
-  SatVideos: perezosa(() => import('../pantallas/sat/SatVideos'), 'SatVideos'),
-  SatVideoPlayer: perezosa(() => import('../pantallas/sat/SatVideoPlayer'), 'SatVideoPlayer'),
+  SatMensajes: perezosa(cargarPaginas, 'SatMensajes'),
+  NuevoMensajeSatUno: perezosa(cargarPaginas, 'NuevoMensajeSatUno'),
+  SatFotos: perezosa(cargarPaginas, 'SatFotos'),
+  SatFotoAmpliada: perezosa(cargarPaginas, 'SatFotoAmpliada'),
+  SatVideos: perezosa(cargarPaginas, 'SatVideos'),
+  SatVideoPlayer: perezosa(cargarPaginas, 'SatVideoPlayer'),
   // Announcements: the six viewers are one screen
-  ComunicadoImagenEsp: perezosa(() => import('../pantallas/comunicados/ComunicadoVisor'), 'ComunicadoVisor'),
-  ComunicadoImagenIngles: perezosa(() => import('../pantallas/comunicados/ComunicadoVisor'), 'ComunicadoVisor'),
-  ComunicadoImagenTextoEsp: perezosa(() => import('../pantallas/comunicados/ComunicadoVisor'), 'ComunicadoVisor'),
-  ComunicadoImagenTextoIngles: perezosa(() => import('../pantallas/comunicados/ComunicadoVisor'), 'ComunicadoVisor'),
-  ComunicadoTextoEsp: perezosa(() => import('../pantallas/comunicados/ComunicadoVisor'), 'ComunicadoVisor'),
-  ComunicadoTextoIngles: perezosa(() => import('../pantallas/comunicados/ComunicadoVisor'), 'ComunicadoVisor'),
+  ComunicadoImagenEsp: perezosa(cargarPaginas, 'ComunicadoVisor'),
+  ComunicadoImagenIngles: perezosa(cargarPaginas, 'ComunicadoVisor'),
+  ComunicadoImagenTextoEsp: perezosa(cargarPaginas, 'ComunicadoVisor'),
+  ComunicadoImagenTextoIngles: perezosa(cargarPaginas, 'ComunicadoVisor'),
+  ComunicadoTextoEsp: perezosa(cargarPaginas, 'ComunicadoVisor'),
+  ComunicadoTextoIngles: perezosa(cargarPaginas, 'ComunicadoVisor'),
   // Information, tutorials and shop
-  AgendaScreen: perezosa(
-    () => import('../pantallas/pantallas_menu_principales/InformacionScreen'),
-    'InformacionScreen',
-  ),
-  PacientesScreen: perezosa(
-    () => import('../pantallas/pantallas_menu_principales/InformacionScreen'),
-    'InformacionScreen',
-  ),
-  PrivacidadScreen: perezosa(
-    () => import('../pantallas/pantallas_menu_principales/InformacionScreen'),
-    'InformacionScreen',
-  ),
-  ContactoScreen: perezosa(() => import('../pantallas/pantallas_menu_principales/ContactoScreen'), 'ContactoScreen'),
-  TutorialesScreen: perezosa(
-    () => import('../pantallas/pantallas_menu_principales/TutorialesScreen'),
-    'TutorialesScreen',
-  ),
-  TiendaScreen: perezosa(() => import('../pantallas/tienda/TiendaScreen'), 'TiendaScreen'),
+  AgendaScreen: perezosa(cargarPaginas, 'InformacionScreen'),
+  PacientesScreen: perezosa(cargarPaginas, 'InformacionScreen'),
+  PrivacidadScreen: perezosa(cargarPaginas, 'InformacionScreen'),
+  ContactoScreen: perezosa(cargarPaginas, 'ContactoScreen'),
+  TutorialesScreen: perezosa(cargarPaginas, 'TutorialesScreen'),
+  TiendaScreen: perezosa(cargarPaginas, 'TiendaScreen'),
   // Profile
-  MiPerfil: perezosa(() => import('../pantallas/perfil/MiPerfil'), 'MiPerfil'),
-  CapturarImagenUsuarioScreen: perezosa(
-    () => import('../pantallas/perfil/CapturarImagenUsuarioScreen'),
-    'CapturarImagenUsuarioScreen',
-  ),
+  MiPerfil: perezosa(cargarPaginas, 'MiPerfil'),
+  CapturarImagenUsuarioScreen: perezosa(cargarPaginas, 'CapturarImagenUsuarioScreen'),
 } satisfies Partial<Record<Exclude<keyof RootStackParamList, 'LoginScreen'>, unknown>>;
 
 const NOMBRES = Object.keys(PAGINAS) as (keyof typeof PAGINAS)[];

@@ -24,6 +24,9 @@ class FuenteFalsa {
   }
 }
 
+/** The first page is already on screen: the channel may open at once. */
+const inmediato = () => Promise.resolve();
+
 const ultima = () => FuenteFalsa.creadas[FuenteFalsa.creadas.length - 1]!;
 
 beforeEach(() => {
@@ -36,8 +39,23 @@ afterEach(() => {
 });
 
 describe('web push over the development channel', () => {
+  it('opens the channel only once the first page is drawn, once, with the topics asked for by then', async () => {
+    let dibujado: () => void = () => undefined;
+    const primerDibujo = new Promise<void>((r) => {
+      dibujado = r;
+    });
+    const s = crearServicioPush(() => primerDibujo);
+    const listo = Promise.all([s.inicializar(), s.suscribirTema('promos')]);
+    await Promise.resolve();
+    expect(FuenteFalsa.creadas).toHaveLength(0);
+    dibujado();
+    await listo;
+    expect(FuenteFalsa.creadas).toHaveLength(1);
+    expect(ultima().url).toMatch(/&temas=promos$/);
+  });
+
   it('listens with its own token and the subscribed topics, and hands messages to every listener', async () => {
-    const s = crearServicioPush();
+    const s = crearServicioPush(inmediato);
     await s.inicializar();
     const token = await s.obtenerToken();
     expect(token).toMatch(/^web-[0-9a-f]{32}$/);
@@ -64,7 +82,7 @@ describe('web push over the development channel', () => {
 
   it('connects again when the server refused or went away', async () => {
     jest.useFakeTimers();
-    const s = crearServicioPush();
+    const s = crearServicioPush(inmediato);
     await s.inicializar();
     const primera = ultima();
     primera.readyState = FuenteFalsa.CLOSED;

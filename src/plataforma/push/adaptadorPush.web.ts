@@ -1,10 +1,12 @@
 import { ServerConfig } from '../../constantes/ServerConfig';
 import { log } from '../log';
+import { trasPrimerDibujo } from '../primerDibujo';
 import type { MensajePush, ServicioPush } from './ServicioPush';
 
 // The web build has no platform push service: it listens to the stand-in server's development
 // channel (server-sent events) with a device token made for this page. In-app banners need no
 // browser permission, so permission is granted; there is no background and no initial message.
+// The channel opens once the first page is on screen: opening it costs the start-up a few frames.
 
 const RUTA_CANAL = 'desarrollo/push';
 const ESPERA_RECONEXION = 3000;
@@ -15,12 +17,14 @@ function tokenNuevo(): string {
   return `web-${Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('')}`;
 }
 
-export function crearServicioPush(): ServicioPush {
+/** `esperar`: what the first connection waits for (the first page drawn). */
+export function crearServicioPush(esperar: () => Promise<void> = trasPrimerDibujo): ServicioPush {
   const token = tokenNuevo();
   const temas = new Set<string>();
   const oyentes = new Set<(m: MensajePush) => void>();
   let fuente: EventSource | null = null;
   let reintento: ReturnType<typeof setTimeout> | undefined;
+  let pendiente: Promise<void> | null = null;
 
   const conectar = () => {
     clearTimeout(reintento);
@@ -48,9 +52,16 @@ export function crearServicioPush(): ServicioPush {
     };
   };
 
+  // Asked for before the wait is over, the connection is made once, with the topics known then.
+  const pedirConexion = () =>
+    (pendiente ??= esperar().then(() => {
+      pendiente = null;
+      conectar();
+    }));
+
   return {
     async inicializar() {
-      if (!fuente) conectar();
+      if (!fuente) await pedirConexion();
     },
     async solicitarPermiso() {
       return true;
@@ -58,7 +69,7 @@ export function crearServicioPush(): ServicioPush {
     async suscribirTema(tema) {
       if (temas.has(tema)) return;
       temas.add(tema);
-      conectar();
+      await pedirConexion();
     },
     async obtenerToken() {
       return token;
