@@ -8,9 +8,9 @@ import { join } from 'node:path';
  * Uploads arrive as a ~150 MB form whose "image" field is the file in
  * Base64. Reading that into one string, splitting it and percent-decoding it
  * would hold several copies of the body at once, so the body is decoded as it
- * arrives: small fields byte by byte into memory; file fields run by run (the
- * stretches between "%" escapes are copied whole), gathered in blocks that the
- * platform's Base64 decoder turns into bytes for a temporary file.
+ * arrives: small fields byte by byte into memory; file fields a received piece
+ * at a time, unescaped with the platform's string routines and gathered in
+ * blocks that the platform's Base64 decoder turns into bytes for a temporary file.
  */
 
 export class ErrorHttp extends Error {
@@ -60,7 +60,6 @@ const BLOQUE_B64 = 1 << 20; // multiple of 4, so every full block decodes on its
 
 const AMP = 0x26;
 const PCT = 0x25;
-const MAS = 0x2b;
 const IGUAL = 0x3d;
 const MENOS = 0x2d;
 const SUBRAYA = 0x5f;
@@ -70,6 +69,18 @@ function valorHex(b: number): number {
   if (b >= 0x41 && b <= 0x46) return b - 0x37;
   if (b >= 0x61 && b <= 0x66) return b - 0x57;
   return -1;
+}
+
+const ESCAPE = /%(?:([0-9A-Fa-f]{2})|)/g;
+
+/** Percent-decodes `texto` into one char per byte; an escape without two hex digits is refused. */
+function desescapar(texto: string): string {
+  const t = texto.replaceAll('%2B', '+').replaceAll('%2F', '/').replaceAll('%3D', '=');
+  if (!t.includes('%')) return t;
+  return t.replace(ESCAPE, (_m, hex: string | undefined) => {
+    if (hex === undefined) throw new ErrorHttp(400, 'Secuencia % no válida');
+    return String.fromCharCode(parseInt(hex, 16));
+  });
 }
 
 /** What the small fields of one body may still hold, in bytes. */
@@ -118,36 +129,27 @@ class Base64AArchivo {
   }
   /**
    * Takes the percent-encoded `datos[desde, hasta)` and returns where it stopped: at `hasta`, or
-   * at an escape that `hasta` cuts, which the caller finishes byte by byte.
+   * at an escape that `hasta` cuts, which the caller finishes byte by byte. The stretch is
+   * unescaped with the platform's string routines: the escapes of Base64's "+", "/" and "=" are
+   * replaced as they are, any other escape one by one.
    */
   escribirEscapado(datos: Buffer, desde: number, hasta: number): number {
-    const bloque = this.bloque;
-    let n = this.n;
-    let i = desde;
-    while (i < hasta) {
-      const b = datos[i]!;
-      if (b === PCT) {
-        if (i + 2 >= hasta) break;
-        const alto = valorHex(datos[i + 1]!);
-        const bajo = valorHex(datos[i + 2]!);
-        if (alto < 0 || bajo < 0) throw new ErrorHttp(400, 'Secuencia % no válida');
-        bloque[n++] = alto * 16 + bajo;
-        i += 3;
-      } else {
-        // A raw "+" is a blank, which is no Base64 digit: the block check refuses it.
-        bloque[n++] = b === MAS ? 0x20 : b;
-        i++;
-      }
-      if (n === BLOQUE_B64) {
-        this.total += n - this.n;
-        this.n = n;
-        this.volcar();
-        n = 0;
-      }
+    let fin = hasta;
+    if (fin > desde && datos[fin - 1] === PCT) fin -= 1;
+    else if (fin - 1 > desde && datos[fin - 2] === PCT) fin -= 2;
+    let texto = datos.toString('latin1', desde, fin);
+    // A raw "+" is a blank, which is no Base64 digit: the block check refuses it.
+    if (texto.includes('+')) texto = texto.replaceAll('+', ' ');
+    if (texto.includes('%')) texto = desescapar(texto);
+    for (let k = 0; k < texto.length;) {
+      const m = Math.min(texto.length - k, BLOQUE_B64 - this.n);
+      this.bloque.write(k === 0 && m === texto.length ? texto : texto.slice(k, k + m), this.n, m, 'latin1');
+      this.n += m;
+      this.total += m;
+      k += m;
+      if (this.n === BLOQUE_B64) this.volcar();
     }
-    this.total += n - this.n;
-    this.n = n;
-    return i;
+    return fin;
   }
   /**
    * The platform's decoder skips what is not Base64 and also takes the URL-safe digits; this

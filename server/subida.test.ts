@@ -208,6 +208,24 @@ describe('leerFormulario', () => {
     }
   });
 
+  test('a file field takes any escape, in either case, and refuses a broken one', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quenvara-form-'));
+    try {
+      const leer = (valor: string) =>
+        leerFormulario([Buffer.from(`image=${valor}&name=x.bin`)], {
+          camposArchivo: new Set(['image']),
+          dirTemporal: dir,
+          limite: 1000,
+        });
+      // "+/" and "=" escaped in both cases, and "Q" escaped although it need not be.
+      const form = await leer('%2b%2F8A%51UJDQQ%3d%3D');
+      assert.deepEqual([...readFileSync(form.archivos.get('image')!.ruta)], [0xfb, 0xff, 0x00, 0x41, 0x42, 0x43, 0x41]);
+      for (const roto of ['%2G8%3D', '%+/8=', 'QUJD%4']) await assert.rejects(leer(roto), { statusCode: 400 }, roto);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   test('"+" is a space and unescaped UTF-8 is kept', async () => {
     const form = await leerFormulario([Buffer.from('a=b+c&n=Jos%C3%A9&raw=é&vacío&=x')], {
       camposArchivo: new Set(),

@@ -1,6 +1,6 @@
 // The account check against a slow and a stalled server: how many checks are out at once when
 // each answer takes 7 s, and what is left open 60 s after the check stops answering.
-import { cifra, ms, sinMedir } from './comun/cifras.mjs';
+import { cifra, mediana, ms, sinMedir } from './comun/cifras.mjs';
 import {
   ahora,
   arrancarServidor,
@@ -17,6 +17,10 @@ const LENTO = 7000;
 const OBSERVAR = 60_000;
 const ATASCO = 60_000;
 const RECUPERAR = 40_000;
+// Releases of the stall, each after a shorter one that ends at another point of the 5-s tick.
+const LIBERACIONES = 5;
+const ATASCO_CORTO = 12_000;
+const DESFASE = 2_300;
 
 export default {
   titulo: 'Account check under a slow or stalled server',
@@ -25,9 +29,9 @@ export default {
       vuelo: 'account checks in flight at once, each answer 7 s late',
       abiertas: 'requests open 60 s after the account check stops answering',
       otras: 'another screen opens while the check is stalled',
-      recuperar: 'recovery after the check answers again',
+      recuperar: 'recovery after the check answers again (the checks it held are lost)',
     };
-    const META = { vuelo: '1', abiertas: '≤ 2', otras: 'yes', recuperar: '≤ 5 s' };
+    const META = { vuelo: '1', abiertas: '≤ 2', otras: 'yes', recuperar: '≤ 5 s (median)' };
     if (ctx.errores.webApp) {
       for (const k of Object.keys(QUE)) anotar(sinMedir(QUE[k], META[k], ctx.errores.webApp));
       return;
@@ -84,27 +88,38 @@ export default {
       }
       anotar(cifra(QUE.otras, otra, META.otras, otra.startsWith('yes')));
 
-      // Recovered once a check sent after the server answers again gets its answer.
-      s.ensayo.soltar(CHEQUEO);
-      const tSoltar = ahora();
-      // A check held by the stall stays unanswered (lost, as with a hung server): until it ends, a
-      // tick that waits for it sends none.
-      const fuera = red.abiertas(tSoltar).filter((e) => e.ruta === CHEQUEO);
-      const edad = fuera.length
-        ? ` (a check out for ${ms(tSoltar - Math.min(...fuera.map((e) => e.inicio)))} then)`
-        : '';
-      let recuperado = null;
-      while (recuperado === null && ahora() - tSoltar < RECUPERAR) {
-        const ok = red.salidas(CHEQUEO, tSoltar).find((e) => e.estado === 200);
-        if (ok) recuperado = ok.fin - tSoltar;
-        else await esperar(100);
+      // Recovered once a check sent after the server answers again gets its answer. A check held
+      // by the stall stays unanswered (lost, as with a hung server), so how soon a new one leaves
+      // depends on where in its two ticks the check that is out stands: the release is repeated
+      // at different points of the tick, each after a new stall.
+      const recuperaciones = [];
+      let sinRecuperar = 0;
+      for (let k = 0; k < LIBERACIONES; k++) {
+        if (k > 0) {
+          s.ensayo.atascar(CHEQUEO);
+          await esperar(ATASCO_CORTO + k * DESFASE);
+        }
+        s.ensayo.soltar(CHEQUEO);
+        const tSoltar = ahora();
+        let recuperado = null;
+        while (recuperado === null && ahora() - tSoltar < RECUPERAR) {
+          const ok = red.salidas(CHEQUEO, tSoltar).find((e) => e.estado === 200);
+          if (ok) recuperado = ok.fin - tSoltar;
+          else await esperar(100);
+        }
+        if (recuperado === null) sinRecuperar++;
+        else recuperaciones.push(recuperado);
       }
+      const mediaRec = recuperaciones.length ? mediana(recuperaciones) : null;
+      const peor = recuperaciones.length ? Math.max(...recuperaciones) : null;
       anotar(
         cifra(
           QUE.recuperar,
-          `${recuperado === null ? `none within ${RECUPERAR / 1000} s` : ms(recuperado)}${edad}`,
+          sinRecuperar === LIBERACIONES
+            ? `none within ${RECUPERAR / 1000} s`
+            : `${ms(mediaRec)} median, ${ms(peor)} worst of ${LIBERACIONES} releases${sinRecuperar ? `; ${sinRecuperar} without recovery` : ''}`,
           META.recuperar,
-          recuperado !== null && recuperado <= 5000,
+          sinRecuperar === 0 && mediaRec <= 5000,
         ),
       );
     } finally {

@@ -276,8 +276,8 @@ describe('request lists: one fetch per redraw', () => {
     let contestar: (r: Respuesta) => void = () => undefined;
     comprobacion = () => new Promise((r) => (contestar = r));
     const s = await abrir();
-    await avanzar(15100);
-    expect(cuentas(s)).toEqual([4, 1]);
+    await avanzar(5100);
+    expect(cuentas(s)).toEqual([2, 1]);
     await act(async () => contestar(respuestaJson([{ email: EMAIL, activo: '0' }])));
     expect(screen.getByTestId('no-activo')).toBeTruthy();
     comprobacion = () => respuestaJson([{ email: EMAIL, activo: '1' }]);
@@ -286,15 +286,22 @@ describe('request lists: one fetch per redraw', () => {
     expect(screen.getByTestId('lista-incidencias')).toBeTruthy();
   });
 
-  it('a check that never answers is given up after 30 s, and the next tick checks again', async () => {
+  it('a check still out at the second tick is given up and replaced by that tick', async () => {
     comprobacion = colgada;
     const s = await abrir();
-    await avanzar(29000);
-    expect(s.a('get_datos_usuario.php')).toHaveLength(1);
-    expect(s.a('get_datos_usuario.php')[0]!.signal!.aborted).toBe(false);
-    await avanzar(6100);
-    expect(s.a('get_datos_usuario.php')[0]!.signal!.aborted).toBe(true);
-    expect(s.a('get_datos_usuario.php')).toHaveLength(2);
+    const checks = () => s.a('get_datos_usuario.php');
+    await avanzar(9000);
+    expect(checks()).toHaveLength(1);
+    expect(checks()[0]!.signal!.aborted).toBe(false);
+    await avanzar(1100);
+    expect(checks().map((c) => c.signal!.aborted)).toEqual([true, false]);
+    await avanzar(5000);
+    expect(checks()).toHaveLength(2);
+    // The server answers again: the tick that replaces the lost check gets its answer.
+    comprobacion = () => respuestaJson([{ email: EMAIL, activo: '0' }]);
+    await avanzar(5000);
+    expect(checks().map((c) => c.signal!.aborted)).toEqual([true, true, false]);
+    expect(screen.getByTestId('no-activo')).toBeTruthy();
   });
 
   it('aborts a list fetch that a newer one replaces, and whatever is out when the list closes', async () => {

@@ -3,6 +3,11 @@ import { getData } from '../../api/usuarios';
 import { getClinicaActual, getEmailUsuarioActual } from '../../utilidades/utilidades_sp';
 
 export const PERIODO_COMPROBACION = 5000;
+/**
+ * Ticks a check may stay out. The tick after the one that sent it sends none; the next one takes
+ * it as lost (a server that hangs may never answer it) and sends a new check in its place.
+ */
+export const TICKS_COMPROBACION = 2;
 
 /** A header getter of utilidades_sp: the stored value (or its default), null when it is missing. */
 export type Getter = () => Promise<string | null>;
@@ -34,8 +39,10 @@ type Opciones<K extends string> = {
  *
  * The header values are read in one go and make one redraw; a tick makes one redraw; a check
  * redraws only when it changes the active flag. A tick whose previous check has not answered
- * sends none, so a server that stalls never has more than one check of this screen waiting.
- * Nothing changes after the screen has closed, and a check still out is aborted then.
+ * sends none, so a server that stalls never has more than one check of this screen waiting; a
+ * check still out at the second tick after it left is aborted and replaced, so checking starts
+ * again within two ticks of the server answering again. Nothing changes after the screen has
+ * closed, and a check still out is aborted then.
  */
 export function useMarco<K extends string = never>({ comprobarActivo = false, valores }: Opciones<K> = {}): Marco<K> {
   const [email, setEmail] = useState('');
@@ -47,6 +54,8 @@ export function useMarco<K extends string = never>({ comprobarActivo = false, va
   const vivo = useRef(true);
   const activoActual = useRef(true);
   const comprobacion = useRef<AbortController | null>(null);
+  // Ticks that found the check out still.
+  const ticksFuera = useRef(0);
   // The screen may write its getters inline; the newest ones are read, but they start nothing.
   const getters = useRef(valores);
   useEffect(() => {
@@ -58,8 +67,13 @@ export function useMarco<K extends string = never>({ comprobarActivo = false, va
   }, []);
 
   const comprobar = useCallback(
-    (e: string) => {
-      if (!comprobarActivo || comprobacion.current) return;
+    (e: string, porTick: boolean) => {
+      if (!comprobarActivo) return;
+      if (comprobacion.current) {
+        if (!porTick || ++ticksFuera.current < TICKS_COMPROBACION) return;
+        comprobacion.current.abort();
+      }
+      ticksFuera.current = 0;
       const control = new AbortController();
       comprobacion.current = control;
       void getData(e, control.signal).then((r) => {
@@ -78,7 +92,7 @@ export function useMarco<K extends string = never>({ comprobarActivo = false, va
       if (!vivo.current) return;
       setEmail(e);
       setRedibujo((n) => n + 1);
-      comprobar(e);
+      comprobar(e, true);
     });
   }, [comprobar]);
 
@@ -101,7 +115,7 @@ export function useMarco<K extends string = never>({ comprobarActivo = false, va
         }
         setListo(true);
         setRedibujo((n) => n + 1);
-        if (e !== null) comprobar(e);
+        if (e !== null) comprobar(e, false);
       },
     );
   }, [comprobar]);
