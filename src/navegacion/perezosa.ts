@@ -4,9 +4,9 @@ import { type ComponentType, lazy, type LazyExoticComponent } from 'react';
 type Pagina = ComponentType<any>;
 
 /**
- * A screen loaded the first time it is drawn: the dynamic import makes its module a chunk of its
- * own in the web build, fetched only then. Call it once per screen at module level (a new call
- * would be a new component, and the page would start again).
+ * A screen whose code arrives through `cargar`, a dynamic import (a chunk of its own in the web
+ * build): drawn once that import has resolved, with the page's spinner until then. Call it once
+ * per screen at module level (a new call would be a new component, and the page would start again).
  */
 export function perezosa<K extends string, M extends Record<K, Pagina>>(
   cargar: () => Promise<M>,
