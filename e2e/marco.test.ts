@@ -8,15 +8,14 @@ const CARLA = 'carla@clinica-demo.es';
 const COMPROBACION = 'get_datos_usuario.php';
 const RUTA_COMPROBACION = `api/${COMPROBACION}`;
 
-/** Requests of one endpoint: how many went out, how many are waiting now, and the most at once. */
+/** Requests of one endpoint: how many went out, how many were answered, how many are waiting now. */
 function contar(p: Page, fragmento: string) {
   const abiertas = new Set<Request>();
-  const r = { enviadas: 0, contestadas: 0, abiertas: () => abiertas.size, maximo: 0 };
+  const r = { enviadas: 0, contestadas: 0, abiertas: () => abiertas.size };
   p.on('request', (q) => {
     if (!q.url().includes(fragmento)) return;
     r.enviadas++;
     abiertas.add(q);
-    r.maximo = Math.max(r.maximo, abiertas.size);
   });
   p.on('requestfinished', (q) => {
     if (abiertas.delete(q)) r.contestadas++;
@@ -51,14 +50,17 @@ describe('a server that stops answering the account check', { skip: saltarSinNav
     ensayo.atascar(RUTA_COMPROBACION);
     // Four ticks of the list's timer, each answered: the page keeps going while the checks hang.
     const desde = Date.now();
+    let retenidas = 0;
     while (listas.contestadas < 4) {
       assert.ok(Date.now() - desde < 30_000, `only ${listas.contestadas} list answers while the check was stalled`);
       await p.waitForResponse((r) => r.url().includes('get_incidencias.php'), { timeout: 10_000 });
+      retenidas = Math.max(retenidas, ensayo.esperando(RUTA_COMPROBACION));
     }
-    // The home menu below and the list each hold one check; no tick added another.
-    assert.ok(checks.maximo <= 2, `${checks.maximo} account checks were waiting at once`);
-    assert.ok(checks.enviadas <= 2, `${checks.enviadas} account checks went out while none was answered`);
-    assert.ok(ensayo.esperando(RUTA_COMPROBACION) <= 2);
+    // The home menu below and the list each hold one check: a tick sends none while its check is
+    // out, and the second tick gives that check up and sends one in its place.
+    assert.ok(retenidas <= 2, `${retenidas} account checks were waiting at once`);
+    assert.ok(checks.enviadas <= 6, `${checks.enviadas} account checks went out in four ticks`);
+    assert.ok(checks.abiertas() <= 2, `${checks.abiertas()} account checks are open`);
 
     // Another screen still loads its list.
     await porId(p, 'barra-atras').click();
@@ -66,10 +68,10 @@ describe('a server that stops answering the account check', { skip: saltarSinNav
     await porId(p, 'clinica-4').waitFor({ timeout: 8000 });
 
     // The server answers again, with the account switched off. The held checks never will: each is
-    // given up 30 s after it left, and the next tick's check sees the account off.
+    // given up at the second tick after it left, and the check sent in its place sees the account off.
     e.admin('user:active', CARLA, 'off');
     ensayo.soltar(RUTA_COMPROBACION);
-    await porId(p, 'no-activo').waitFor({ timeout: 30_000 });
+    await porId(p, 'no-activo').waitFor({ timeout: 12_000 });
     assert.equal(checks.abiertas(), 0, 'a check given up is still open');
     e.admin('user:active', CARLA, 'on');
     await porId(p, 'mis-clinicas').waitFor({ timeout: 8000 });
