@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { type ReactNode, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { MyApp } from './MyApp';
 import { i18n, iniciarIdioma } from './plataforma/idioma';
@@ -31,10 +32,23 @@ export function registrarHolders(): RegistroHolders {
   );
 }
 
+/**
+ * The window's size and insets before the platform measures them. A browser reports none at
+ * start, and the safe-area provider draws nothing until it knows them, which would put the first
+ * page off by a frame and a second render. The page does not extend under any system bar (its
+ * viewport has no "viewport-fit=cover"), so its insets are 0; the provider corrects the values if
+ * it measures others.
+ */
+export const metricasIniciales = (): Metrics | null => {
+  if (initialWindowMetrics || Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+};
+
 /** Localisation, holders and safe areas around a child: the application's whole context. */
 export function Envoltorio({
   registro,
-  metricas = initialWindowMetrics,
+  metricas = metricasIniciales(),
   children,
 }: {
   registro: RegistroHolders;
