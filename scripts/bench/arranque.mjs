@@ -91,8 +91,8 @@ export default {
       await tiempoHastaVisible(navegador, minima.url, '[data-testid="minima"]');
       const a = [];
       const b = [];
-      // Each run takes a second or so, and the figure is the noisiest: at least 7 runs.
-      const corridas = Math.max(ctx.corridas, 7);
+      // Each run takes a second or so, and the figure is the noisiest: at least 15 runs.
+      const corridas = Math.max(ctx.corridas, 15);
       for (let i = 0; i < corridas; i++) {
         a.push(await tiempoHastaVisible(navegador, app.url, '[data-testid="login-email"]'));
         b.push(await tiempoHastaVisible(navegador, minima.url, '[data-testid="minima"]'));

@@ -173,7 +173,7 @@ export default {
         document.body.appendChild(i);
       });
 
-      const corridas = Math.min(ctx.corridas, 3);
+      const corridas = ctx.corridas;
       const app = [];
       const ingenua = [];
       for (let i = 0; i < corridas; i++) {

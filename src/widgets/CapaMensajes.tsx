@@ -1,8 +1,10 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 import { colores } from '../constantes/colores';
 import { type Banner, cerrarProgreso, mensajes, type Toast } from '../plataforma/mensajes';
+import { DialogoProgreso } from './DialogoProgreso';
 import { NotificationBadge } from './NotificationBadge';
 
 function VistaToast({ t }: { t: Toast }) {
@@ -33,6 +35,8 @@ export function CapaMensajes() {
   const { toast, cola, banners, caja, progreso } = useStore(mensajes);
   const insets = useSafeAreaInsets();
   const enCola = cola[0];
+  const [dialogoMontado, setDialogoMontado] = useState(false);
+  if (progreso && !dialogoMontado) setDialogoMontado(true);
   return (
     <>
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centro]}>
@@ -53,44 +57,8 @@ export function CapaMensajes() {
           </View>
         </View>
       ) : null}
-      {/* A tap outside the dialog or back closes it; the upload goes on and its answer still counts. */}
-      <Modal
-        transparent
-        visible={progreso !== null}
-        animationType="fade"
-        onRequestClose={cerrar}
-        testID="progreso-modal"
-      >
-        <Pressable
-          style={[styles.fondoModal, styles.centro]}
-          onPress={cerrar}
-          accessible={false}
-          testID="progreso-fondo"
-        >
-          <View
-            style={styles.dialogo}
-            // Taps on the dialog itself stay there instead of reaching the background.
-            onStartShouldSetResponder={() => true}
-            onAccessibilityEscape={cerrar}
-            accessibilityRole="progressbar"
-            accessibilityLabel={progreso?.titulo}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={progreso?.fraccion != null ? Math.round(progreso.fraccion * 100) : undefined}
-            testID="progreso"
-          >
-            <Text style={styles.tituloDialogo}>{progreso?.titulo}</Text>
-            <View style={styles.barra}>
-              <View style={[styles.relleno, { width: `${Math.round((progreso?.fraccion ?? 0) * 100)}%` }]} />
-            </View>
-            {progreso?.fraccion != null ? (
-              <Text style={styles.porcentaje} testID="progreso-porcentaje">
-                {Math.round(progreso.fraccion * 100)} %
-              </Text>
-            ) : null}
-          </View>
-        </Pressable>
-      </Modal>
+      {/* Mounted once first asked for, so the sign-in screen does not wait for it, then kept to fade out. */}
+      {dialogoMontado ? <DialogoProgreso progreso={progreso} cerrar={cerrar} /> : null}
     </>
   );
 }
@@ -126,10 +94,4 @@ const styles = StyleSheet.create({
   subtituloBanner: { color: colores.blanco, fontSize: 13 },
   caja: { backgroundColor: 'rgba(0,0,0,0.54)', borderRadius: 10, padding: 20, maxWidth: '85%' },
   textoCaja: { fontSize: 16, color: colores.blanco, textAlign: 'center' },
-  fondoModal: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
-  dialogo: { backgroundColor: colores.blanco, borderRadius: 10, padding: 20, width: 280 },
-  tituloDialogo: { fontSize: 16, marginBottom: 12, color: colores.negro },
-  barra: { height: 8, borderRadius: 4, backgroundColor: '#E0E0E0', overflow: 'hidden' },
-  relleno: { height: 8, backgroundColor: colores.azulMarca },
-  porcentaje: { marginTop: 8, textAlign: 'right', color: colores.azulMarca },
 });

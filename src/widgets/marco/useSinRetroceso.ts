@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Platform } from 'react-native';
 
 /**
  * The screen refuses the system back gesture; its app-bar arrow is the way back. With `rechazar`
@@ -9,7 +9,8 @@ import { BackHandler } from 'react-native';
 export function useSinRetroceso(rechazar = true): void {
   const navigation = useNavigation();
   useLayoutEffect(() => {
-    navigation.setOptions({ gestureEnabled: !rechazar });
+    // Only phones have a back gesture; on the web the option would only redraw the stack.
+    if (Platform.OS !== 'web') navigation.setOptions({ gestureEnabled: !rechazar });
   }, [navigation, rechazar]);
   useFocusEffect(
     useCallback(() => {
