@@ -7,7 +7,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { cifra, mediana, mib, MiB, ms, sinMedir, veces } from './comun/cifras.mjs';
 import {
-  ahora,
   arrancarServidor,
   elegirClinica,
   esperar,
@@ -100,18 +99,32 @@ async function hastaPaginaMedia(p) {
   await porId(p, 'nuevo-sat-media').waitFor();
 }
 
-/** The app's upload: pick the video on the media page, wait until the page counts it. */
+/**
+ * The app's upload: pick the video on the media page, wait until the page counts it. Both ends
+ * are timed in the page (the count by a mutation observer): waiting from here polls, and the
+ * poll's interval grows to half a second while an upload runs.
+ */
 async function subidaApp(p, archivo, n) {
   await porId(p, 'media-video').click();
   const selector = p.waitForEvent('filechooser');
   await porId(p, 'source-galeria').click();
   const eleccion = await selector;
-  const t0 = ahora();
+  await p.evaluate((n) => {
+    const patron = new RegExp(`: ${n}\\)`);
+    const medida = { t0: performance.now(), fin: null };
+    window.__subidaBench = medida;
+    const vigilar = new MutationObserver(() => {
+      const boton = document.querySelector('[data-testid="media-video"]');
+      if (boton && patron.test(boton.textContent ?? '')) {
+        medida.fin = performance.now();
+        vigilar.disconnect();
+      }
+    });
+    vigilar.observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, n);
   await eleccion.setFiles(archivo);
-  await porId(p, 'media-video')
-    .getByText(new RegExp(`: ${n}\\)`))
-    .waitFor({ timeout: 180_000 });
-  return { ms: ahora() - t0 };
+  await p.waitForFunction(() => window.__subidaBench.fin !== null, null, { timeout: 180_000, polling: 250 });
+  return { ms: await p.evaluate(() => window.__subidaBench.fin - window.__subidaBench.t0) };
 }
 
 /** The reference: the same file and fields, the whole form body built as one string, then sent. */
