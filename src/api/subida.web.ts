@@ -7,6 +7,22 @@ export type { ResultadoSubida } from './cuerpoSubida';
 // needs the whole body before it sends, so encoding cannot overlap sending here.
 const PLIEGUE = 16;
 
+/**
+ * Lets the page draw and take taps between pieces: a buffered file stream answers every read at
+ * once, so without it a large file is encoded in one long task, before the progress dialog even
+ * shows. A message to itself comes back without the clamping of nested timers.
+ */
+function cederTurno(): Promise<void> {
+  return new Promise((resolve) => {
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => {
+      canal.port1.close();
+      resolve();
+    };
+    canal.port2.postMessage(null);
+  });
+}
+
 const emisorWeb: Emisor = async (url, cuerpo, onProgress, signal) => {
   const partes: BlobPart[] = [];
   for await (const t of cuerpo) {
@@ -14,6 +30,7 @@ const emisorWeb: Emisor = async (url, cuerpo, onProgress, signal) => {
     // A Blob copies the piece out of the JS heap; its buffer is reused for the next piece.
     partes.push(new Blob([t as Uint8Array<ArrayBuffer>]));
     if (partes.length >= PLIEGUE) partes.splice(0, partes.length, new Blob(partes));
+    await cederTurno();
   }
   const blob = new Blob(partes, { type: 'application/x-www-form-urlencoded' });
   // XMLHttpRequest rather than fetch: only it reports how much of the body has gone out.
