@@ -104,3 +104,21 @@ export async function entrarHastaMenu(p: Page, email: string): Promise<void> {
 export async function captura(p: Page, nombre: string): Promise<void> {
   if (process.env.E2E_CAPTURAS) await p.screenshot({ path: join(process.env.E2E_CAPTURAS, `${nombre}.png`) });
 }
+
+/** Answers the health form with one valid set (age 54, a choice for every question) and goes on. */
+export async function rellenarFormularioSanitario(p: Page): Promise<void> {
+  await porId(p, 'is-is3').fill('54');
+  for (const id of [
+    'is-is2-0',
+    'is-is8-0',
+    'is-is16-0',
+    'is-is18-1',
+    'is-is19-0',
+    'is-is23-0',
+    'is-is25-0',
+    'is-is27-0',
+  ]) {
+    await porId(p, id).click();
+  }
+  await porId(p, 'is-siguiente').click();
+}

@@ -5,7 +5,16 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { arrancarEntorno, captura, type Entorno, entrarHastaMenu, porId, RAIZ, saltarSinNavegador } from './entorno';
+import {
+  arrancarEntorno,
+  captura,
+  type Entorno,
+  entrarHastaMenu,
+  porId,
+  RAIZ,
+  rellenarFormularioSanitario,
+  saltarSinNavegador,
+} from './entorno';
 
 const ANA = 'ana@clinica-demo.es';
 const FOTO = join(RAIZ, 'assets/images/logo_corto.png');
@@ -54,22 +63,7 @@ const TIPOS: Tipo[] = [
     inicio: async (p) => {
       await porId(p, 'sat-previo-siguiente').click();
     },
-    formulario: async (p) => {
-      await porId(p, 'is-is3').fill('54');
-      for (const id of [
-        'is-is2-0',
-        'is-is8-0',
-        'is-is16-0',
-        'is-is18-1',
-        'is-is19-0',
-        'is-is23-0',
-        'is-is25-0',
-        'is-is27-0',
-      ]) {
-        await porId(p, id).click();
-      }
-      await porId(p, 'is-siguiente').click();
-    },
+    formulario: rellenarFormularioSanitario,
     miembrosMail: [
       ...seguidas('is', 2, 41),
       'miClinica',

@@ -14,6 +14,7 @@ import {
   lanzarChromium,
   nuevaPagina,
   porId,
+  rellenarFormularioSanitario,
 } from './comun/entorno.mjs';
 
 const BYTES = 100 * MiB - 1;
@@ -83,19 +84,7 @@ async function hastaPaginaMedia(p) {
   await porId(p, 'nuevo-sat-uno').waitFor();
   await porId(p, 'sat-equipos').locator('[data-testid^="equipo-"]:visible').first().click();
   await porId(p, 'sat-uno-siguiente').click();
-  await porId(p, 'is-is3').fill('54');
-  for (const id of [
-    'is-is2-0',
-    'is-is8-0',
-    'is-is16-0',
-    'is-is18-1',
-    'is-is19-0',
-    'is-is23-0',
-    'is-is25-0',
-    'is-is27-0',
-  ])
-    await porId(p, id).click();
-  await porId(p, 'is-siguiente').click();
+  await rellenarFormularioSanitario(p);
   await porId(p, 'nuevo-sat-media').waitFor();
 }
 

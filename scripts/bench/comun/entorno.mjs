@@ -4,11 +4,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CLAVE, entrar, porId, rutaChromium } from '../../../e2e/entorno.ts';
+import { CLAVE, entrar, porId, rellenarFormularioSanitario, rutaChromium } from '../../../e2e/entorno.ts';
 import { buildServer } from '../../../server/app.ts';
 import { Ensayo } from '../../../server/ensayo.ts';
 
-export { CLAVE, entrar, porId };
+export { CLAVE, entrar, porId, rellenarFormularioSanitario };
 
 export const ANA = 'ana@clinica-demo.es';
 export const CHEQUEO = 'api/get_datos_usuario.php';
