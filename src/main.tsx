@@ -39,7 +39,7 @@ export function registrarHolders(): RegistroHolders {
  * viewport has no "viewport-fit=cover"), so its insets are 0; the provider corrects the values if
  * it measures others.
  */
-export const metricasIniciales = (): Metrics | null => {
+const metricasIniciales = (): Metrics | null => {
   if (initialWindowMetrics || Platform.OS !== 'web') return initialWindowMetrics;
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
