@@ -1,4 +1,4 @@
-export type Campos = readonly (readonly [string, string])[];
+import type { Campos } from '../modelos/Campos';
 
 /** Percent-encodes as a URI component, UTF-8, including the few marks encodeURIComponent keeps. */
 export function codificar(valor: string): string {

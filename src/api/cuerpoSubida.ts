@@ -1,6 +1,7 @@
 import type { LectorArchivo, PickedFile } from '../plataforma/archivos';
 import { log } from '../plataforma/log';
-import { type Campos, codificar } from './codificacion';
+import type { Campos } from '../modelos/Campos';
+import { codificar } from './codificacion';
 
 // An upload body is "image=<Base64>&name=…&<fields>", form-encoded. It is produced piece by
 // piece so that no platform ever holds the whole encoded file as one string: a 100 MiB file is

@@ -3,7 +3,7 @@ import { tipoPorNombre } from '../modelos/MediaSource';
 import { type ArgumentosMedia, CLAVES_SAT, type ValoresSat } from '../modelos/ValoresSat';
 import type { PickedFile } from '../plataforma/archivos';
 import { log } from '../plataforma/log';
-import type { Campos } from './codificacion';
+import type { Campos } from '../modelos/Campos';
 import { postTextoJson } from './servidor';
 import { subirArchivo } from './subida';
 

@@ -2,7 +2,8 @@ import { urlApi, urlServidor } from '../constantes/Constantes';
 import { type IncidenciaMedia, incidenciaMediaFromJson } from '../modelos/IncidenciaMedia';
 import { type IncidenciaMensaje, incidenciaMensajeFromJson } from '../modelos/IncidenciaMensaje';
 import { log } from '../plataforma/log';
-import { type Campos, conConsulta } from './codificacion';
+import type { Campos } from '../modelos/Campos';
+import { conConsulta } from './codificacion';
 import { getLista } from './listas';
 import { postTextoJson } from './servidor';
 

@@ -1,5 +1,6 @@
 import { decodificarTexto } from './charset';
-import { type Campos, cuerpoFormulario } from './codificacion';
+import type { Campos } from '../modelos/Campos';
+import { cuerpoFormulario } from './codificacion';
 import { enviar, type Peticion, type Respuesta } from './transporte';
 
 export type Contestacion = { status: number; texto: string };

@@ -1,4 +1,4 @@
-import { ZONAS_FORO } from '../utilidades/SessionStore';
+import { ZONAS_FORO } from './Visibles';
 
 /** The user's values that a successful sign-in stores, each written as text. */
 export type UsuarioLogin = {

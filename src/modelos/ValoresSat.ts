@@ -1,4 +1,4 @@
-import type { Campos } from '../api/codificacion';
+import type { Campos } from './Campos';
 
 /** The request values collected by the questionnaire, under the names the server files them. */
 export const CLAVES_SAT = [

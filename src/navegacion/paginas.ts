@@ -12,7 +12,7 @@ export { NuevoMensajeForoUno } from '../pantallas/foro/NuevoMensajeForoUno';
 export { NuevoMensajeForoDos } from '../pantallas/foro/NuevoMensajeForoDos';
 export { NuevoSatMedia } from '../pantallas/sat/NuevoSatMedia';
 export { NuevoSatISMedia } from '../pantallas/sat/NuevoSatMedia';
-export { SourcePage } from '../pantallas/foro/SourcePage';
+export { SourcePage } from '../pantallas/comun/SourcePage';
 export { VideoPlayerScreen } from '../pantallas/foro/VideoPlayerScreen';
 export { ListaIncidencias } from '../pantallas/sat/ListaIncidencias';
 export { NuevoSatComun } from '../pantallas/sat/NuevoSatComun';

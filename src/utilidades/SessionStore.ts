@@ -1,10 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ZONAS_FORO } from '../modelos/Visibles';
 
 // The device's preferences store holds text only, so booleans are kept as "1" / "0".
-
-/** The six forum zones the signed-in user may see ("1"), by their stored key. */
-export const ZONAS_FORO = ['forodf', 'forome', 'foroor', 'forore', 'foroug', 'forova'] as const;
-export type ZonaForo = (typeof ZONAS_FORO)[number];
 
 export const CLAVES_TEXTO = [
   'email',

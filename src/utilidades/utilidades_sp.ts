@@ -1,6 +1,6 @@
 import type { Clinica } from '../modelos/Clinica';
 import type { UsuarioLogin } from '../modelos/UsuarioLogin';
-import type { Visibles } from '../pantallas/pantallas_menu_principales/menuPrincipal';
+import { type Visibles, ZONAS_FORO, type ZonaForo } from '../modelos/Visibles';
 import { log } from '../plataforma/log';
 import {
   CLAVES_BOOLEANAS,
@@ -9,8 +9,6 @@ import {
   type ClaveSesion,
   type ClaveTexto,
   SessionStore,
-  ZONAS_FORO,
-  type ZonaForo,
 } from './SessionStore';
 
 // Every read and write of the session store goes through this module; screens never name keys.

@@ -10,7 +10,7 @@ import { ForoProvider } from '../../providers/holders';
 import { renderizarPantallas, respuestaTexto, servidorFalso } from '../../test-utils';
 import { NuevoMensajeForoDos } from './NuevoMensajeForoDos';
 import { NuevoMensajeForoUno } from './NuevoMensajeForoUno';
-import { SourcePage } from './SourcePage';
+import { SourcePage } from '../comun/SourcePage';
 
 jest.mock('../../plataforma/selectorMedia', () => ({ elegirMedia: jest.fn() }));
 const elegir = jest.mocked(elegirMedia);

@@ -17,8 +17,8 @@ import { Pantalla } from '../../widgets/Pantalla';
 import { VistaMedia } from '../../widgets/VistaMedia';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
-import { BotonSat } from '../sat/componentes/BotonSat';
-import { useSubidaMedia } from './useSubidaMedia';
+import { BotonAccion } from '../../widgets/BotonAccion';
+import { useSubidaMedia } from '../../widgets/media/useSubidaMedia';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 const VALORES = { idUsuario: getIdUsuarioActual, nombre: getNombreUsuarioActual, apellidos: getApellidosUsuarioActual };
@@ -101,17 +101,17 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
           <View style={styles.vista} testID="post-vista-previa">
             <VistaMedia actual={actual} testIDFoto="post-foto-vista" />
           </View>
-          <BotonSat
+          <BotonAccion
             texto={`${t('AddImage')} (${t('NumFotosMensaje')}: ${numFotos})`}
             onPress={(e) => unaVez(e, () => void capturar(MediaSource.image))}
             testID="post-foto"
           />
-          <BotonSat
+          <BotonAccion
             texto={`${t('AddVideo')} (${t('NumVideosMensaje')}: ${numVideos})`}
             onPress={(e) => unaVez(e, () => void capturar(MediaSource.video))}
             testID="post-video"
           />
-          <BotonSat texto={t('PostNoMoreFiles')} onPress={(e) => unaVez(e, publicar)} testID="post-publicar" />
+          <BotonAccion texto={t('PostNoMoreFiles')} onPress={(e) => unaVez(e, publicar)} testID="post-publicar" />
         </View>
       ) : (
         <View style={styles.espera}>

@@ -9,7 +9,7 @@ import { useHolder } from '../../providers/registro';
 import { Pantalla } from '../../widgets/Pantalla';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
-import { BotonSat } from '../sat/componentes/BotonSat';
+import { BotonAccion } from '../../widgets/BotonAccion';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 export const LARGO_TEXTO_POST = 300;
@@ -71,7 +71,7 @@ export function NuevoMensajeForoUno({ navigation, route }: PropsPantalla<'NuevoM
           testID="post-texto"
         />
         <Text style={styles.cuenta}>{`${texto.length}/${LARGO_TEXTO_POST}`}</Text>
-        <BotonSat texto={t('Next')} onPress={(e) => unaVez(e, siguiente)} testID="post-siguiente" />
+        <BotonAccion texto={t('Next')} onPress={(e) => unaVez(e, siguiente)} testID="post-siguiente" />
       </ScrollView>
     </Pantalla>
   );

@@ -4,13 +4,14 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { checkExistenciaCesta } from '../../api/cesta';
 import { ServerConfig } from '../../constantes/ServerConfig';
 import { colores } from '../../constantes/colores';
+import type { Visibles } from '../../modelos/Visibles';
 import type { PantallaSinArgumentos, PropsPantalla } from '../../navegacion/tipos';
 import type { Clave } from '../../plataforma/claves';
 import { abrirEnNavegador } from '../../plataforma/enlaces';
 import { esModoEspanol } from '../../plataforma/idioma';
 import { log } from '../../plataforma/log';
 import { mostrarToast } from '../../plataforma/mensajes';
-import { useRegistroToken } from '../../plataforma/push/useRegistroToken';
+import { useRegistroToken } from '../../widgets/marco/useRegistroToken';
 import { HOLDERS_DE_SESION, UsuarioProvider } from '../../providers/holders';
 import { useHolder, useRegistro } from '../../providers/registro';
 import {
@@ -33,7 +34,7 @@ import { useValorSesion } from '../../widgets/marco/useValorSesion';
 import { CeldaMenu } from './componentes/CeldaMenu';
 import { ReglasUso } from './componentes/ReglasUso';
 import { TiraComunicados } from './componentes/TiraComunicados';
-import { celdasMenu, columnasMenu, type Visibles } from './menuPrincipal';
+import { celdasMenu, columnasMenu } from './menuPrincipal';
 import { barrerTemporales } from '../../plataforma/temporales';
 
 const MARGEN = 26;

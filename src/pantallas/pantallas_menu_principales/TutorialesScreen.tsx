@@ -4,6 +4,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimen
 import { fetchTutoriales, urlVideoTutorial } from '../../api/tutoriales';
 import { colores } from '../../constantes/colores';
 import { type Tutorial, tutorialVisible } from '../../modelos/Tutorial';
+import type { Visibles } from '../../modelos/Visibles';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { esModoEspanol } from '../../plataforma/idioma';
 import { getZonasVisibles, SIN_CLINICA } from '../../utilidades/utilidades_sp';
@@ -15,7 +16,6 @@ import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
-import type { Visibles } from './menuPrincipal';
 
 /** The card's 80 and its padding, plus the gap around it: every row has this height. */
 const ALTO_TARJETA = 92;

@@ -1,4 +1,5 @@
 import type { PantallaSinArgumentos } from '../../navegacion/tipos';
+import type { Visibles } from '../../modelos/Visibles';
 import type { Clave } from '../../plataforma/claves';
 
 /** What one cell of the home grid holds. */
@@ -9,14 +10,6 @@ export type Celda =
   | { tipo: 'salir' }
   | { tipo: 'oculto'; texto: Clave }
   | { tipo: 'vacio' };
-
-export type Visibles = {
-  pacientes: boolean;
-  agenda: boolean;
-  foro: boolean;
-  sat: boolean;
-  tienda: boolean;
-};
 
 const modulo = (icono: string, titulo: Clave, pantalla: PantallaSinArgumentos, centrado?: boolean): Celda => ({
   tipo: 'modulo',

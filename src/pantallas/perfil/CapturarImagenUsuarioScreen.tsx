@@ -17,7 +17,7 @@ import { IconoSubir } from '../../widgets/IconosPerfil';
 import { Pantalla } from '../../widgets/Pantalla';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
-import { useSubidaConProgreso } from '../foro/useSubidaMedia';
+import { useSubidaConProgreso } from '../../widgets/media/useSubidaMedia';
 
 const VALORES = { idUsuario: getIdUsuarioActual };
 

@@ -15,8 +15,8 @@ import { ListaIncidencias } from './ListaIncidencias';
 
 const mockBadges = jest.fn();
 // Counts the badges drawn, to see which cards are drawn again.
-jest.mock('./componentes/InsigniaCuenta', () => {
-  const real = jest.requireActual('./componentes/InsigniaCuenta');
+jest.mock('../../widgets/InsigniaCuenta', () => {
+  const real = jest.requireActual('../../widgets/InsigniaCuenta');
   return {
     InsigniaCuenta: (p: { cuenta: string; testID?: string }) => {
       mockBadges(p.testID);

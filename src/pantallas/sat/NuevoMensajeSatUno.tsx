@@ -11,7 +11,7 @@ import { Pantalla } from '../../widgets/Pantalla';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 import { useValorSesion } from '../../widgets/marco/useValorSesion';
-import { BotonSat } from './componentes/BotonSat';
+import { BotonAccion } from '../../widgets/BotonAccion';
 import { fechaEnvio } from './componentes/fechas';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
@@ -69,7 +69,7 @@ export function NuevoMensajeSatUno({ navigation, route }: PropsPantalla<'NuevoMe
         <View style={styles.pie}>
           <Text style={styles.contador} testID="nuevo-mensaje-contador">{`${texto.length}/${LARGO_MENSAJE}`}</Text>
         </View>
-        <BotonSat texto={t('Enviar')} onPress={(e) => unaVez(e, enviar)} testID="nuevo-mensaje-enviar" />
+        <BotonAccion texto={t('Enviar')} onPress={(e) => unaVez(e, enviar)} testID="nuevo-mensaje-enviar" />
       </ScrollView>
     </Pantalla>
   );

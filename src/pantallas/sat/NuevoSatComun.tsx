@@ -9,7 +9,7 @@ import { mostrarToast } from '../../plataforma/mensajes';
 import { Pantalla } from '../../widgets/Pantalla';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
-import { BotonSat } from './componentes/BotonSat';
+import { BotonAccion } from '../../widgets/BotonAccion';
 
 // The documents are the same in both languages, so their buttons carry fixed texts.
 const DOCUMENTOS = [
@@ -37,7 +37,7 @@ export function NuevoSatComun({ navigation }: PropsPantalla<'NuevoSatComun'>) {
         </Text>
         <Text style={styles.texto}>{t('OpenPdfSat')}</Text>
         {DOCUMENTOS.map((d) => (
-          <BotonSat
+          <BotonAccion
             key={d.archivo}
             texto={d.texto}
             accessibilityLabel={d.texto.replace(/\s*\n/, ' ')}
@@ -58,7 +58,7 @@ export function NuevoSatComun({ navigation }: PropsPantalla<'NuevoSatComun'>) {
           </View>
           <Text style={styles.textoCasilla}>{`${t('PruebasRealizadas')} (*)`}</Text>
         </Pressable>
-        <BotonSat texto={t('Next')} onPress={(e) => unaVez(e, siguiente)} testID="sat-comun-siguiente" />
+        <BotonAccion texto={t('Next')} onPress={(e) => unaVez(e, siguiente)} testID="sat-comun-siguiente" />
       </ScrollView>
     </Pantalla>
   );

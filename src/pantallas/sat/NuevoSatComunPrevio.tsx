@@ -5,7 +5,7 @@ import type { PropsPantalla } from '../../navegacion/tipos';
 import { Pantalla } from '../../widgets/Pantalla';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
-import { BotonSat } from './componentes/BotonSat';
+import { BotonAccion } from '../../widgets/BotonAccion';
 
 const AJUSTES = {
   NuevoSatComunPrevio: { titulo: 'CuestionarioSat', siguiente: 'NuevoSatComunUno' },
@@ -29,7 +29,7 @@ export function NuevoSatComunPrevio({ navigation, route }: Props) {
         <Text style={styles.parrafo}>{t('Parrafo1')}</Text>
         <Text style={styles.parrafo}>{t('Parrafo2')}</Text>
         <Text style={styles.parrafo}>{t('Parrafo3')}</Text>
-        <BotonSat
+        <BotonAccion
           texto={t('Next')}
           onPress={(e) => unaVez(e, () => navigation.navigate(ajustes.siguiente))}
           testID="sat-previo-siguiente"

@@ -25,7 +25,7 @@ import { Pantalla } from '../../widgets/Pantalla';
 import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
-import { BotonSat } from './componentes/BotonSat';
+import { BotonAccion } from '../../widgets/BotonAccion';
 import { CampoSat } from './componentes/CampoSat';
 import { faltanValores } from './componentes/cuestionario';
 import { DialogoDeteccion } from './componentes/DialogoDeteccion';
@@ -231,7 +231,7 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
         <Text style={styles.tipoElegido} testID="sat-tipo-elegido">
           {c11}
         </Text>
-        <BotonSat texto={t('Next')} onPress={(e) => unaVez(e, siguiente)} testID="sat-uno-siguiente" />
+        <BotonAccion texto={t('Next')} onPress={(e) => unaVez(e, siguiente)} testID="sat-uno-siguiente" />
       </ScrollView>
       <DialogoDeteccion
         visible={dialogoVisible}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type { Campos } from '../../api/codificacion';
+import type { Campos } from '../../modelos/Campos';
 import { enviarMailIdentificacion } from '../../api/seguimiento';
 import { colores } from '../../constantes/colores';
 import type { ArgumentosIdentificacion } from '../../modelos/ValoresSat';
@@ -10,7 +10,7 @@ import { log } from '../../plataforma/log';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { Pantalla } from '../../widgets/Pantalla';
 import { useMarco } from '../../widgets/marco/useMarco';
-import { BotonSat } from './componentes/BotonSat';
+import { BotonAccion } from '../../widgets/BotonAccion';
 import { OpcionesChips } from './formularios/OpcionesChips';
 import { GUIA, type ItemGuia, NUM_PREGUNTAS } from './guiaIdentificacion';
 
@@ -134,7 +134,7 @@ export function NuevoSatIdentificacion({ navigation, route }: PropsPantalla<'Nue
         {enviando ? (
           <ActivityIndicator size="large" color={colores.azulMarca} style={styles.espera} testID="ident-enviando" />
         ) : (
-          <BotonSat texto={t('Next')} onPress={webCall} testID="ident-siguiente" />
+          <BotonAccion texto={t('Next')} onPress={webCall} testID="ident-siguiente" />
         )}
       </ScrollView>
     </Pantalla>

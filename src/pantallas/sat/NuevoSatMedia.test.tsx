@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { Campos } from '../../api/codificacion';
+import type { Campos } from '../../modelos/Campos';
 import { usarEmisorSubida } from '../../api/subida';
 import type { ArgumentosMedia } from '../../modelos/ValoresSat';
 import type { PickedFile } from '../../plataforma/archivos';
@@ -9,7 +9,7 @@ import { elegirMedia } from '../../plataforma/selectorMedia';
 import { EquipoSatProvider } from '../../providers/holders';
 import { registrarHolders } from '../../main';
 import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso, VALORES_SAT } from '../../test-utils';
-import { SourcePage } from '../foro/SourcePage';
+import { SourcePage } from '../comun/SourcePage';
 import { NuevoSatISMedia, NuevoSatMedia } from './NuevoSatMedia';
 
 jest.mock('../../plataforma/selectorMedia', () => ({ elegirMedia: jest.fn() }));

@@ -13,7 +13,7 @@ import { Pantalla } from '../../widgets/Pantalla';
 import { VistaMedia } from '../../widgets/VistaMedia';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
-import { useSubidaMedia } from '../foro/useSubidaMedia';
+import { useSubidaMedia } from '../../widgets/media/useSubidaMedia';
 
 /** What the technical and the health media pages do differently. */
 const AJUSTES = {

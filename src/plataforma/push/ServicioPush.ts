@@ -4,11 +4,7 @@
  * channel; tests put a fake in place with `usarServicioPush`.
  */
 
-/** A received message: an optional notification part (title and body may be missing) and data. */
-export type MensajePush = {
-  notification?: { title?: string | null; body?: string | null } | null;
-  data?: Record<string, string>;
-};
+import type { MensajePush } from '../../modelos/PushNotification';
 
 export interface ServicioPush {
   /** Resolves once the service is ready (never rejects: a service that cannot start stays off). */

@@ -11,7 +11,8 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { log } from '../log';
-import type { MensajePush, ServicioPush } from './ServicioPush';
+import type { MensajePush } from '../../modelos/PushNotification';
+import type { ServicioPush } from './ServicioPush';
 
 // Android and iOS: the platform push service through React Native Firebase. The platform
 // configuration files are build settings; a build without them has no default app, and then

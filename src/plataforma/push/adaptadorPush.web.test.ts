@@ -1,5 +1,5 @@
 import { crearServicioPush } from './adaptadorPush.web';
-import type { MensajePush } from './ServicioPush';
+import type { MensajePush } from '../../modelos/PushNotification';
 
 /** Stands in for the browser's EventSource: records each connection and lets the test drive it. */
 class FuenteFalsa {

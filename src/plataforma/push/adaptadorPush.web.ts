@@ -1,7 +1,8 @@
 import { ServerConfig } from '../../constantes/ServerConfig';
 import { log } from '../log';
 import { trasPrimerDibujo } from '../primerDibujo';
-import type { MensajePush, ServicioPush } from './ServicioPush';
+import type { MensajePush } from '../../modelos/PushNotification';
+import type { ServicioPush } from './ServicioPush';
 
 // The web build has no platform push service: it listens to the stand-in server's development
 // channel (server-sent events) with a device token made for this page. In-app banners need no

@@ -1,7 +1,7 @@
 import type { ServicioPush } from './ServicioPush';
 import { crearServicioPush } from './adaptadorPush';
 
-export type { MensajePush, ServicioPush } from './ServicioPush';
+export type { ServicioPush } from './ServicioPush';
 
 let servicio: ServicioPush | null = null;
 

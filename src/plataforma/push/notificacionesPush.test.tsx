@@ -1,7 +1,7 @@
 import { colores } from '../../constantes/colores';
 import { type Banner, mensajes } from '../mensajes';
 import { DURACION_BANNER_AZUL, DURACION_BANNER_ROJO, iniciarNotificacionesPush } from './notificacionesPush';
-import type { MensajePush } from './ServicioPush';
+import type { MensajePush } from '../../modelos/PushNotification';
 import { servicioPushFalso } from './servicioPushFalso';
 
 const completo = (title: string, body: string): MensajePush => ({ notification: { title, body }, data: {} });

@@ -1,9 +1,9 @@
 import { Platform } from 'react-native';
 import { colores } from '../../constantes/colores';
-import { type PushNotification, pushNotificationDe } from '../../modelos/PushNotification';
+import { type MensajePush, type PushNotification, pushNotificationDe } from '../../modelos/PushNotification';
 import { log } from '../log';
 import { mostrarBanner } from '../mensajes';
-import { type MensajePush, type ServicioPush, TEMA_PROMOS } from './ServicioPush';
+import { type ServicioPush, TEMA_PROMOS } from './ServicioPush';
 
 export const DURACION_BANNER_ROJO = 5000;
 export const DURACION_BANNER_AZUL = 15_000;

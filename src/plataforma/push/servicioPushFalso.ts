@@ -1,4 +1,5 @@
-import type { MensajePush, ServicioPush } from './ServicioPush';
+import type { MensajePush } from '../../modelos/PushNotification';
+import type { ServicioPush } from './ServicioPush';
 
 /** A push service for tests: it records what the application asked and delivers messages on demand. */
 export function servicioPushFalso({

@@ -6,7 +6,7 @@ import { colores } from '../../../constantes/colores';
 import type { MensajeForo } from '../../../modelos/MensajeForo';
 import { IconoFoto } from '../../../widgets/IconosMedia';
 import { IconoComentarios, IconoLapiz, IconoPapelera } from '../../../widgets/IconosForo';
-import { InsigniaCuenta } from '../../sat/componentes/InsigniaCuenta';
+import { InsigniaCuenta } from '../../../widgets/InsigniaCuenta';
 
 export type AccionPost = 'comentar' | 'comentarios' | 'media' | 'borrar';
 

@@ -6,7 +6,7 @@ import type { Incidencia } from '../../../modelos/Incidencia';
 import type { Clave } from '../../../plataforma/claves';
 import { useUnaVez } from '../../../widgets/marco/useUnaVez';
 import { fechaListado } from './fechas';
-import { InsigniaCuenta } from './InsigniaCuenta';
+import { InsigniaCuenta } from '../../../widgets/InsigniaCuenta';
 
 const ESTADOS: Record<string, { clave: Clave; color: string }> = {
   '1': { clave: 'Open', color: colores.verde },

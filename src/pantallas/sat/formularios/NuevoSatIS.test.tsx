@@ -2,7 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
 import { colores } from '../../../constantes/colores';
 import { limpiarMensajes } from '../../../plataforma/mensajes';
-import { abrirFormulario, ARGUMENTOS, comoObjeto, escribir, parametrosMedia, pulsar } from './apoyoPruebas';
+import {
+  abrirFormulario,
+  ARGUMENTOS,
+  comoObjeto,
+  escribir,
+  parametrosMedia,
+  pulsar,
+} from '../../../test-utils-formularios';
 
 const ORDEN = Array.from({ length: 40 }, (_, i) => `is${i + 2}`);
 const GRUPOS = ['is2', 'is8', 'is16', 'is18', 'is19', 'is23', 'is25', 'is27'];

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { dobleToque } from '../../../test-utils';
 import { colores } from '../../../constantes/colores';
 import { limpiarMensajes } from '../../../plataforma/mensajes';
-import { abrirFormulario, ARGUMENTOS, escribir, parametrosMedia, pulsar } from './apoyoPruebas';
+import { abrirFormulario, ARGUMENTOS, escribir, parametrosMedia, pulsar } from '../../../test-utils-formularios';
 
 const SI_NO = ['p5', 'p6', 'p7', 'p8', 'p9', 'p10', 'p11', 'p12', 'p13', 'p14'];
 

@@ -1,4 +1,4 @@
-import type { Campos } from '../../../api/codificacion';
+import type { Campos } from '../../../modelos/Campos';
 import type { Clave } from '../../../plataforma/claves';
 
 /** A text shown or sent: a translation key, or a literal that stays the same in every language. */

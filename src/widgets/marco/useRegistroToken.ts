@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { _cambiarToken } from '../../api/perfil';
-import { PERIODO_COMPROBACION } from '../../widgets/marco/useMarco';
-import { servicioPush } from './index';
+import { PERIODO_COMPROBACION } from './useMarco';
+import { servicioPush } from '../../plataforma/push';
 
 /**
  * The home menu registers the device's push token with the server when it opens and at every

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import type { Campos } from '../../../api/codificacion';
-import type { ArgumentosMedia, ArgumentosSat } from '../../../modelos/ValoresSat';
-import type { PropsPantalla } from '../../../navegacion/tipos';
-import { i18n, type Idioma } from '../../../plataforma/idioma';
-import { renderizarPantallas, VALORES_SAT } from '../../../test-utils';
-import { NuevoSatIS } from './NuevoSatIS';
-import { NuevoSatIT } from './NuevoSatIT';
+import type { Campos } from './modelos/Campos';
+import type { ArgumentosMedia, ArgumentosSat } from './modelos/ValoresSat';
+import type { PropsPantalla } from './navegacion/tipos';
+import { i18n, type Idioma } from './plataforma/idioma';
+import { renderizarPantallas, VALORES_SAT } from './test-utils';
+import { NuevoSatIS } from './pantallas/sat/formularios/NuevoSatIS';
+import { NuevoSatIT } from './pantallas/sat/formularios/NuevoSatIT';
 
 // Test support for the form tests: not part of the app.
 

@@ -1,5 +1,5 @@
 import { type GestureResponderEvent, Pressable, StyleSheet, Text } from 'react-native';
-import { colores } from '../../../constantes/colores';
+import { colores } from '../constantes/colores';
 
 type Props = {
   texto: string;
@@ -8,8 +8,8 @@ type Props = {
   accessibilityLabel?: string;
 };
 
-/** The rounded blue button of the request screens. */
-export function BotonSat({ texto, onPress, testID, accessibilityLabel }: Props) {
+/** The rounded blue action button of the request and forum screens. */
+export function BotonAccion({ texto, onPress, testID, accessibilityLabel }: Props) {
   return (
     <Pressable
       onPress={onPress}

@@ -5,7 +5,7 @@ import { colores } from '../../constantes/colores';
 import { type MediaSource, superaLimiteMedia } from '../../modelos/MediaSource';
 import type { PickedFile } from '../../plataforma/archivos';
 import { actualizarProgreso, cerrarProgreso, mostrarProgreso, mostrarToast } from '../../plataforma/mensajes';
-import { useSourcePage } from './SourcePage';
+import { useSourcePage } from './origenMedia';
 
 /** Sends one file; the screen names the endpoint and its own fields. */
 export type Subida = (archivo: PickedFile, onProgress: Progreso) => Promise<ResultadoSubida>;

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colores } from '../../../constantes/colores';
+import { colores } from '../constantes/colores';
 
 /** A small round count at a button's corner; the count is shown exactly as the server sent it. */
 export function InsigniaCuenta({ cuenta, testID }: { cuenta: string; testID?: string }) {

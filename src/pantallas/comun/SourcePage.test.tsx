@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import type { MediaSource } from '../../modelos/MediaSource';
 import { renderizarPantallas, servidorFalso } from '../../test-utils';
-import { SourcePage, useSourcePage } from './SourcePage';
+import { useSourcePage } from '../../widgets/media/origenMedia';
+import { SourcePage } from './SourcePage';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back', front: 'front' },
