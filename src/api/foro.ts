@@ -5,34 +5,34 @@ import { type MediaForo, mediaForoFromJson } from '../modelos/MediaForo';
 import { type MensajeForo, mensajeForoFromJson } from '../modelos/MensajeForo';
 import type { PickedFile } from '../plataforma/archivos';
 import { log } from '../plataforma/log';
+import { conConsulta } from './codificacion';
 import { getServidor, postTextoJson } from './servidor';
 import { subirArchivo } from './subida';
 
-// Ids and codes come from the server and are appended as they are, like every argument here.
 const lista = async <T>(ruta: string, decoder: (cuerpo: string) => T[], signal?: AbortSignal): Promise<T[]> =>
   decoder((await getServidor(urlApi(ruta), { signal })).texto);
 
 /** The zones of a clinic; "0" when no clinic is chosen. */
 export const fetchEspecialidades = (clinica: string, signal?: AbortSignal): Promise<Especialidad[]> =>
-  lista(`get_especialidades.php?clinica=${clinica}`, especialidadFromJson, signal);
+  lista(conConsulta('get_especialidades.php', [['clinica', clinica]]), especialidadFromJson, signal);
 
 /** The Spanish posts of a zone. */
 export const fetchMensajesForo = (esp: string, signal?: AbortSignal): Promise<MensajeForo[]> =>
-  lista(`get_posts.php?esp=${esp}`, mensajeForoFromJson, signal);
+  lista(conConsulta('get_posts.php', [['esp', esp]]), mensajeForoFromJson, signal);
 
 /** The English posts of a zone. */
 export const fetchMensajesForo_en = (esp: string, signal?: AbortSignal): Promise<MensajeForo[]> =>
-  lista(`get_posts_en.php?esp=${esp}`, mensajeForoFromJson, signal);
+  lista(conConsulta('get_posts_en.php', [['esp', esp]]), mensajeForoFromJson, signal);
 
 /** The posts of a zone in the edition of the interface language. */
 export const fetchMensajesZona = (esp: string, espanol: boolean, signal?: AbortSignal) =>
   espanol ? fetchMensajesForo(esp, signal) : fetchMensajesForo_en(esp, signal);
 
 export const fetchMediaForo = (codigo: string, signal?: AbortSignal): Promise<MediaForo[]> =>
-  lista(`get_media_posts.php?post=${codigo}`, mediaForoFromJson, signal);
+  lista(conConsulta('get_media_posts.php', [['post', codigo]]), mediaForoFromJson, signal);
 
 export const fetchComentariosForo = (post: string, signal?: AbortSignal): Promise<ComentarioForo[]> =>
-  lista(`get_comentarios_foro.php?post=${post}`, comentarioForoFromJson, signal);
+  lista(conConsulta('get_comentarios_foro.php', [['post', post]]), comentarioForoFromJson, signal);
 
 /** A new comment; one endpoint serves both editions. Resolves true only on "OK"; rejects without an answer. */
 export async function webCall_en(

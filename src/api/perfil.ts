@@ -1,6 +1,7 @@
 import { urlApi, urlServidor } from '../constantes/Constantes';
 import { type OpcionPush, opcionPushFromJson } from '../modelos/OpcionPush';
 import type { PickedFile } from '../plataforma/archivos';
+import { conConsulta } from './codificacion';
 import { getLista } from './listas';
 import { type Contestacion, postFormulario } from './servidor';
 import { subirArchivo } from './subida';
@@ -18,7 +19,7 @@ export function _cambiarToken(token: string, id: string): void {
 }
 
 export const fetchOpcionesPush = (idUsuario: string, signal?: AbortSignal): Promise<OpcionPush[]> =>
-  getLista(urlApi(`get_opciones_push.php?usuario=${encodeURIComponent(idUsuario)}`), opcionPushFromJson, { signal });
+  getLista(urlApi(conConsulta('get_opciones_push.php', [['usuario', idUsuario]])), opcionPushFromJson, { signal });
 
 /** The six switches, each changed by its own endpoint with "opcion" and "id". */
 export const RUTAS_PUSH = {
