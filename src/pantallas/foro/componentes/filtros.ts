@@ -1,7 +1,7 @@
-import mime from 'mime/lite';
 import type { ComentarioForo } from '../../../modelos/ComentarioForo';
 import type { MediaForo } from '../../../modelos/MediaForo';
 import type { MensajeForo } from '../../../modelos/MensajeForo';
+import { tipoMime } from '../../../modelos/MediaSource';
 
 // One filter text, typed on the posts screen, narrows the posts and the two sheets alike.
 const contiene = (texto: string, filtro: string) => texto.toLowerCase().includes(filtro.toLowerCase());
@@ -17,11 +17,11 @@ export const filtrarMedia = (l: readonly MediaForo[], filtro: string) => l.filte
 export type TipoMediaForo = 'foto' | 'video' | 'archivo';
 
 /**
- * Photos by the MIME type of the file name; any other known type is a video. A name whose type
- * cannot be told is a plain file, not offered to the video player.
+ * Photos by the MIME type of the file name, from the same table as uploads; any other known type
+ * is a video. A name whose type cannot be told is a plain file, not offered to the video player.
  */
 export function tipoMediaForo(nombre: string): TipoMediaForo {
-  const tipo = mime.getType(nombre);
-  if (tipo === null) return 'archivo';
+  const tipo = tipoMime(nombre);
+  if (tipo === '') return 'archivo';
   return tipo.startsWith('image/') ? 'foto' : 'video';
 }
