@@ -103,10 +103,3 @@ export function miembrosEnOrden(texto: string): Miembro[] {
   if (i !== texto.length) fallo();
   return miembros;
 }
-
-/** The members as a lookup table, for endpoints that read members by name (the first occurrence wins). */
-export function porNombre(miembros: Miembro[]): Map<string, unknown> {
-  const mapa = new Map<string, unknown>();
-  for (const m of miembros) if (!mapa.has(m.nombre)) mapa.set(m.nombre, m.valor);
-  return mapa;
-}

@@ -1,6 +1,6 @@
 import { decodificarLista, objeto, texto } from './json';
 
-/** One photo or video of a post; which of the two follows from the file name. */
+/** One file of a post: a photo, a video or another file, as its name tells (see tipoMediaForo). */
 export type MediaForo = { idMedia: string; codigo: string; nombre: string };
 
 export const MediaForo = {

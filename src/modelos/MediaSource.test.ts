@@ -1,4 +1,4 @@
-import { nombreDeRuta, superaLimiteMedia, textoMediaSource, tipoPorNombre } from './MediaSource';
+import { nombreDeRuta, superaLimiteMedia, tipoPorNombre } from './MediaSource';
 
 describe('MediaSource', () => {
   it.each([
@@ -28,9 +28,8 @@ describe('MediaSource', () => {
     expect(superaLimiteMedia(bytes)).toBe(fuera);
   });
 
-  it('names the file after the last slash of its path and prints the kind as the enumeration does', () => {
+  it('names the file after the last slash of its path', () => {
     expect(nombreDeRuta('file:///data/user/0/cache/ImagePicker/ab-12.jpg')).toBe('ab-12.jpg');
     expect(nombreDeRuta('foto.jpg')).toBe('foto.jpg');
-    expect(textoMediaSource('video')).toBe('MediaSource.video');
   });
 });

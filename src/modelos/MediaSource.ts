@@ -15,9 +15,6 @@ export const tipoMime = (nombre: string) => mime.getType(nombre) ?? '';
 export const MediaSource = { image: 'image', video: 'video' } as const;
 export type MediaSource = (typeof MediaSource)[keyof typeof MediaSource];
 
-/** The enumeration's text form, which the forum's upload step compares against. */
-export const textoMediaSource = (m: MediaSource) => `MediaSource.${m}`;
-
 /** 100 MiB: a file this long or longer is never uploaded. */
 export const LIMITE_MEDIA = 104_857_600;
 

@@ -92,10 +92,6 @@ export function mostrarCaja(texto: string, duracion: number): void {
   });
 }
 
-export function cerrarCaja(): void {
-  mensajes.setState({ caja: null });
-}
-
 /**
  * Opens the modal progress dialog (fraccion null draws an indeterminate bar) and returns its id.
  * Whoever opened it updates and closes it by that id, so an upload that ends after another one

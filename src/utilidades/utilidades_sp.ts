@@ -27,7 +27,7 @@ export const asignarClinicaVisibilidadSATSP = () => escribir(SessionStore.setBoo
 export const asignarClinicaVisibilidadTiendaSP = () => escribir(SessionStore.setBool('tiendaVisible', false));
 export const cambiarTelUsuario = (tel: string) => escribir(SessionStore.setString('tel', tel));
 export const cambiarImagenUsuario = (imagen: string) => escribir(SessionStore.setString('imagen', imagen));
-/** The profile photo's file name, read by the home menu and the request screens. */
+/** The profile photo's file name, which the home menu reads into the app bar's holder. */
 export const cambiarFotoUsuario = (foto: string) => escribir(SessionStore.setString('foto', foto));
 export const cambiarEspecialidadIdForo = (v: string) => escribir(SessionStore.setString('especialidad_foro_id', v));
 export const cambiarEspecialidadIconoForo = (v: string) =>
