@@ -186,16 +186,20 @@ describe('following a filed request in the browser', { skip: saltarSinNavegador(
     await porId(p, 'sat-video-player-boton').click();
     await p.waitForFunction(() => [...document.querySelectorAll('video')].some((v) => v.currentTime > 0.5));
     assert.equal(await porId(p, 'sat-video-player-boton').getAttribute('aria-label'), 'Pausar');
-    // A 3-second video that loops comes back round to its start while still playing.
-    let maximo = 0;
-    let vuelta = false;
-    for (let i = 0; i < 80 && !vuelta; i++) {
-      const s = (await estado())!;
-      if (s.t + 0.5 < maximo) vuelta = true;
-      maximo = Math.max(maximo, s.t);
-      await p.waitForTimeout(100);
-    }
-    assert.ok(vuelta, 'the video started again from the beginning');
+    // A 3-second video that loops comes back round to its start while still playing: its time
+    // drops below the furthest point seen so far.
+    await p.waitForFunction(
+      () => {
+        const v = [...document.querySelectorAll('video')].find((x) => x.offsetParent !== null);
+        if (!v) return false;
+        const w = window as { maximoVisto?: number };
+        const vuelta = v.currentTime + 0.5 < (w.maximoVisto ?? 0);
+        w.maximoVisto = Math.max(w.maximoVisto ?? 0, v.currentTime);
+        return vuelta;
+      },
+      undefined,
+      { polling: 50, timeout: 10_000 },
+    );
     assert.equal((await estado())!.pausado, false);
     await captura(p, 'video');
     await p.close();

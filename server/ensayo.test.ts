@@ -17,9 +17,10 @@ before(async () => {
 });
 after(() => b.cerrar());
 
-/** Resolves when `cond` holds, checking every few milliseconds (the server runs in this process). */
+/** Resolves when `cond` holds, checking every few milliseconds (the server runs in this process); fails after 5 s. */
 async function hasta(cond: () => boolean): Promise<void> {
-  while (!cond()) await new Promise((r) => setTimeout(r, 5));
+  for (let i = 0; i < 1000 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
+  assert.ok(cond(), 'the condition did not come true within 5 s');
 }
 
 describe('switches for benchmarks', () => {

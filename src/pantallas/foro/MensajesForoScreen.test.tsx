@@ -98,12 +98,11 @@ async function abrir(rutas: Record<string, Manejador> = {}, locale = 'es_ES') {
   return { ...r, s };
 }
 
-/** Types a filter, then lets the list lay out the new rows (it does so on a short timer) inside act. */
-async function filtrar(texto: string) {
+/** Types a filter, then waits for the list fetched for it to be answered and drawn. */
+async function filtrar(s: ReturnType<typeof servidorFalso>, texto: string) {
+  const antes = s.a('get_posts').length;
   await fireEvent.changeText(screen.getByTestId('mensajes-filtro'), texto);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 80));
-  });
+  await s.respondidas('get_posts', antes + 1);
 }
 
 const cuerpo = (p: Peticion) => Object.entries(JSON.parse(p.cuerpo ?? '') as Record<string, string>);
@@ -128,13 +127,13 @@ describe('MensajesForoScreen posts', () => {
   it('filters by subject or text in any case, fetching again on each change; no match is an empty list', async () => {
     const { s } = await abrir();
     const antes = s.a('get_posts.php').length;
-    await filtrar('esGUin');
+    await filtrar(s, 'esGUin');
     expect(screen.getByTestId('post-1')).toBeTruthy();
     expect(screen.queryByTestId('post-2')).toBeNull();
-    await filtrar('CREMA');
+    await filtrar(s, 'CREMA');
     await waitFor(() => expect(screen.queryByTestId('post-1')).toBeNull());
     expect(screen.getByTestId('post-2')).toBeTruthy();
-    await filtrar('nada de esto');
+    await filtrar(s, 'nada de esto');
     expect(await screen.findByText('No hay publicaciones')).toBeTruthy();
     expect(screen.queryByTestId('placeholder')).toBeNull();
     await waitFor(() => expect(s.a('get_posts.php').length).toBe(antes + 3));
@@ -248,9 +247,9 @@ describe('MensajesForoScreen comments', () => {
   });
 
   it('the comments sheet keeps the comments the filter matches; another author gets "NoAutor"', async () => {
-    await abrir();
-    await filtrar('ESGUINCE');
-    await filtrar('');
+    const { s } = await abrir();
+    await filtrar(s, 'ESGUINCE');
+    await filtrar(s, '');
     await fireEvent.press(screen.getByTestId('post-comentarios-1'));
     const hoja = await screen.findByTestId('lista-comentarios');
     expect(within(hoja).getByText('¿Qué intensidad usáis?')).toBeTruthy();
@@ -258,7 +257,7 @@ describe('MensajesForoScreen comments', () => {
     expect(toast()).toHaveTextContent('Solo su autor puede borrarlo');
     expect(screen.queryByTestId('dialogo-borrar-comentario')).toBeNull();
     await fireEvent.press(screen.getByTestId('hoja-comentarios-cerrar'));
-    await filtrar('SEMANA');
+    await filtrar(s, 'SEMANA');
     await fireEvent.press(screen.getByTestId('post-comentarios-1'));
     await screen.findByTestId('comentario-8');
     expect(screen.queryByTestId('comentario-7')).toBeNull();
