@@ -10,6 +10,16 @@ const desarrollo = env.APP_ENV !== 'production';
 const googleServicesAndroid = env.GOOGLE_SERVICES_JSON || undefined;
 const googleServicesIos = env.GOOGLE_SERVICE_INFO_PLIST || undefined;
 const conPush = googleServicesAndroid !== undefined || googleServicesIos !== undefined;
+// Android 8+ draws a notification's small icon from its alpha alone: a white glyph, tinted brand blue.
+const iconoNotificacion = { icon: './assets/images/icono-notificacion.png', color: '#1360AD' };
+const pluginsPush: NonNullable<ExpoConfig['plugins']> = [
+  '@react-native-firebase/app',
+  [
+    '@react-native-firebase/messaging',
+    { android: { notificationIcon: iconoNotificacion.icon, notificationColor: iconoNotificacion.color } },
+  ],
+  ['./plugins/icono-notificacion', iconoNotificacion],
+];
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -24,6 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: env.APP_BUILD ?? '1',
     supportsTablet: true,
     googleServicesFile: googleServicesIos,
+    // Without it iOS refuses to register for remote notifications: no token, no message.
+    ...(conPush ? { entitlements: { 'aps-environment': desarrollo ? 'development' : 'production' } } : {}),
     infoPlist: {
       LSApplicationQueriesSchemes: ['https', 'http'],
       ...(conPush ? { UIBackgroundModes: ['remote-notification'] } : {}),
@@ -53,6 +65,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/icon.png' },
   plugins: [
     'expo-localization',
+    'expo-status-bar',
+    'expo-system-ui',
     'expo-video',
     [
       'expo-image-picker',
@@ -64,7 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     // React Native Firebase's iOS pods need static frameworks, with or without push configured.
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
-    ...(conPush ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ...(conPush ? pluginsPush : []),
     ['./plugins/red-segura', { loopback: desarrollo }],
     './plugins/sin-copias',
   ],

@@ -3,7 +3,7 @@
 // a release build speaks HTTPS only.
 const fs = require('fs');
 const path = require('path');
-const { withAndroidManifest, withDangerousMod } = require('@expo/config-plugins');
+const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const LOOPBACK = ['127.0.0.1', 'localhost', '10.0.2.2'];
 

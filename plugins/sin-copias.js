@@ -3,7 +3,7 @@
 // device-to-device transfer, which allowBackup alone does not stop.
 const fs = require('fs');
 const path = require('path');
-const { withAndroidManifest, withDangerousMod } = require('@expo/config-plugins');
+const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const DOMINIOS = ['root', 'file', 'database', 'sharedpref', 'external'];
 const excluir = () => DOMINIOS.map((d) => `    <exclude domain="${d}" path="." />`).join('\n');

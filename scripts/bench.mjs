@@ -11,7 +11,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { sinMedir } from './bench/comun/cifras.mjs';
-import { ejecutar, RAIZ } from './comun.mjs';
+import { ejecutar, instalarSiFalta, RAIZ } from './comun.mjs';
+
+instalarSiFalta();
 
 const DIR = join(RAIZ, 'scripts/bench');
 const elegidos = process.argv.slice(2);

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { conNodoDelProyecto } from './nodo.mjs';
 
 export const RAIZ = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -19,8 +20,12 @@ export function ejecutar(cmd, args, opciones = {}) {
   });
 }
 
-/** A fresh clone has no node_modules: install exactly what the lock file names. */
+/**
+ * A fresh clone: the project's Node (fetched once when the machine's is older; the calling script
+ * then runs again under it), then exactly the dependencies the lock file names.
+ */
 export function instalarSiFalta() {
+  conNodoDelProyecto();
   if (existsSync(join(RAIZ, 'node_modules', '.package-lock.json'))) return;
   console.log('Installing dependencies (npm ci)…');
   const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: RAIZ, stdio: 'inherit' });

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { PickedFile } from '../plataforma/archivos';
 import { archivoDesdeFile } from '../plataforma/archivos.web';
 import { codificarEn, crearSubida, cuerpoSubida, largoCodificado } from './cuerpoSubida';

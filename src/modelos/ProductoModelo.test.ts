@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { fetchProductosAccesorios, fetchProductosCremas, fetchProductosMarketing } from '../api/productos';
 import { respuestaJson, respuestaTexto, servidorFalso } from '../test-utils';
 import { coincideBusqueda, lineaCategoria, lineaPrecio, ProductoModelo } from './ProductoModelo';

@@ -34,7 +34,8 @@ export function archivoDesdeRuta(ruta: string, mimeType?: string | null, tamano?
       const h = new File(ruta).open(FileMode.ReadOnly);
       try {
         for (;;) {
-          const t = h.readBytes(n);
+          // A promise in SDK 58; awaiting a plain array as well keeps older readers working.
+          const t = await h.readBytes(n);
           if (t.length === 0) return;
           yield t;
           if (t.length < n) return;

@@ -110,7 +110,7 @@ describe('diary, patients and privacy pages', () => {
     '%s shows the frame over the empty-state image; the back arrow returns, the system back does not',
     async (nombre) => {
       servidorFalso({});
-      const atras: (() => boolean | null | undefined)[] = [];
+      const atras: Parameters<typeof BackHandler.addEventListener>[1][] = [];
       jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, f) => {
         atras.push(f);
         return { remove: () => atras.splice(atras.indexOf(f), 1) };
@@ -121,7 +121,7 @@ describe('diary, patients and privacy pages', () => {
       expect(screen.getByTestId('placeholder')).toBeTruthy();
       expect(await screen.findByText('Fisio Norte Bilbao')).toBeTruthy();
       // The page takes the system back press for itself, so nothing else closes it.
-      expect(atras.at(-1)?.()).toBe(true);
+      expect(atras.at(-1)?.({ type: 'hardwareBackPress', timeStamp: 0 })).toBe(true);
       expect(screen.getByTestId(`pantalla-${nombre}`)).toBeTruthy();
       await fireEvent.press(screen.getByTestId('barra-atras'));
       expect(await screen.findByTestId('menu')).toBeTruthy();

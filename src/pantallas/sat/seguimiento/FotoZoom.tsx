@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentRef, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -59,7 +59,7 @@ export function FotoZoom({ uri, onTocando }: Props) {
   const [vista, setVista] = useState<Tamano | null>(null);
   // The position belongs to the limits it was made for: new limits (a resized view) start afresh.
   const [posicion, setPosicion] = useState<{ l: Limites; e: Estado } | null>(null);
-  const caja = useRef<View>(null);
+  const caja = useRef<ComponentRef<typeof View>>(null);
 
   // A new photo is a new view (the page keys it), so the size is read once.
   useEffect(() => {
