@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { sinMedir } from './bench/comun/cifras.mjs';
-import { ejecutar, instalarSiFalta, RAIZ } from './comun.mjs';
+import { ejecutar, ENTORNO_EXPORT_WEB, instalarSiFalta, RAIZ } from './comun.mjs';
 
 instalarSiFalta();
 
@@ -41,7 +41,7 @@ async function construir() {
   const rc = await ejecutar('node', [cli, 'export', '-p', 'web', '--clear', '--output-dir', ctx.webMinima], {
     cwd: join(RAIZ, 'bench/app-minima'),
     stdio: 'ignore',
-    env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    env: ENTORNO_EXPORT_WEB,
   });
   if (rc !== 0) ctx.errores.webMinima = 'the blank app did not build';
 }

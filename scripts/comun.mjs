@@ -32,13 +32,23 @@ export function instalarSiFalta() {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
+/**
+ * How every web export runs (the app's and the bench's blank app): offline, and with Metro's tree
+ * shaking, which leaves out the exports nothing imports (about 80 KB of the first page's script).
+ */
+export const ENTORNO_EXPORT_WEB = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** The web build, served by the stand-in at its own origin (an empty base URL means that origin). */
 export function construirWeb(salida = 'dist') {
   // Whatever build was there is being replaced: it no longer matches any sources.
   rmSync(resolve(RAIZ, salida, HUELLA), { force: true });
-  return ejecutar('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', salida], {
-    env: { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  return ejecutar('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', salida], { env: ENTORNO_EXPORT_WEB });
 }
 
 // What the web build is made of: the app's sources and assets, its config, the locked
