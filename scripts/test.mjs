@@ -15,7 +15,7 @@ async function paso(nombre, cmd, args, env) {
   return code;
 }
 
-// Node 20's test runner takes file names, not globs.
+// The test runner is given file names, so the list is the same on every platform's shell.
 const pruebas = (dir) =>
   readdirSync(dir)
     .filter((n) => n.endsWith('.test.ts'))

@@ -28,8 +28,20 @@ jest.mock('expo-file-system', () => {
       mockFs.archivos.delete(this.uri);
     }
     open() {
+      // As the file system's handle does: a write completes later, and none is taken once closed.
       const datos = mockFs.archivos.get(this.uri)!;
-      return { writeBytes: (b: Uint8Array) => datos.push(...b), close: () => undefined };
+      let cerrado = false;
+      return {
+        writeBytes: async (b: Uint8Array) => {
+          // Later than the next few turns of the loop that feeds it (no timer, so fake time works too).
+          for (let i = 0; i < 20; i++) await Promise.resolve();
+          if (cerrado) throw new Error('closed');
+          datos.push(...b);
+        },
+        close: () => {
+          cerrado = true;
+        },
+      };
     }
     createUploadTask(url: string, opciones: Opciones) {
       const cuerpo = Buffer.from(mockFs.archivos.get(this.uri)!).toString('latin1');

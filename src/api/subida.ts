@@ -17,7 +17,8 @@ const emisorNativo: Emisor = async (url, cuerpo, onProgress, signal) => {
     try {
       for await (const t of cuerpo) {
         if (signal.aborted) throw new Error('The upload was abandoned');
-        h.writeBytes(t);
+        // A promise since SDK 58: the handle must not close before the last piece is written.
+        await h.writeBytes(t);
       }
     } finally {
       h.close();
