@@ -33,11 +33,24 @@ export function fechaLocal(d: Date): string {
   return `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())} ${dos(d.getHours())}:${dos(d.getMinutes())}:${dos(d.getSeconds())}`;
 }
 
+// Stored texts come from devices: a terminal must never get their control characters (escape
+// sequences retitle the window or clear the screen, a carriage return overwrites a line) nor the
+// marks that reorder what follows. Only the line breaks of our own output stay.
+const CONTROLES = /[\u0000-\u0009\u000b-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** The text with every such character written as an escape (`\x1b`, `\u202e`). */
+export function sinControles(texto: string): string {
+  return texto.replace(CONTROLES, (c) => {
+    const n = c.charCodeAt(0);
+    return n < 0x100 ? `\\x${n.toString(16).padStart(2, '0')}` : `\\u${n.toString(16).padStart(4, '0')}`;
+  });
+}
+
 export function tabla(filas: Fila[], columnas?: string[]): string {
   if (filas.length === 0) return '(none)';
   const cols = columnas ?? Object.keys(filas[0]!);
   const celda = (v: unknown) => {
-    const t = (v === null || v === undefined ? '' : String(v)).replace(/\s+/g, ' ');
+    const t = sinControles((v === null || v === undefined ? '' : String(v)).replace(/\s+/g, ' '));
     return t.length > 48 ? `${t.slice(0, 47)}…` : t;
   };
   const celdas = filas.map((f) => cols.map((c) => celda(f[c])));
@@ -202,7 +215,7 @@ export function ejecutar(args: string[], salida: Salida): number {
   }
   const db = abrirBaseDatos(salida.dataDir);
   try {
-    return accion(db, resto, salida);
+    return accion(db, resto, { ...salida, escribir: (t) => salida.escribir(sinControles(t)) });
   } finally {
     db.close();
   }

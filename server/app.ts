@@ -26,6 +26,16 @@ const LIMITE_TEXTO = 16 * 1024 * 1024;
 /** Photos and videos still show when opened on their own; nothing in them can run. */
 export const CSP_ARCHIVOS = "sandbox; default-src 'none'; img-src 'self'; media-src 'self'; style-src 'unsafe-inline'";
 
+/**
+ * A repeated query key keeps its last value, as the manufacturer's PHP reads it: every handler
+ * gets one text per key, never a list it would hand to SQL.
+ */
+export function consulta(texto: string): Record<string, string> {
+  const r: Record<string, string> = Object.create(null);
+  for (const [k, v] of new URLSearchParams(texto)) r[k] = v;
+  return r;
+}
+
 export interface OpcionesServidor {
   dataDir: string;
   webDir?: string;
@@ -55,7 +65,7 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   mkdirSync(dirTemporal(dataDir), { recursive: true });
   mkdirSync(dirArchivos(dataDir), { recursive: true });
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: limite });
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: limite, routerOptions: { querystringParser: consulta } });
   app.addHook('onClose', async () => db.close());
 
   // Bodies are read by our own parsers only: forms streamed (uploads are big),

@@ -259,6 +259,69 @@ const MIGRACIONES: string[] = [
     creado TEXT NOT NULL
   );
   `,
+  // A deleted row's id is never handed out again (AUTOINCREMENT): a device holding an old list
+  // must not delete a newer comment that took the id, and a push id names one push for ever.
+  `
+  CREATE TABLE publicaciones_foro_n (
+    id_publicacion INTEGER PRIMARY KEY AUTOINCREMENT,
+    edicion TEXT NOT NULL CHECK (edicion IN ('es', 'en')),
+    enviado_por TEXT NOT NULL,
+    imagen TEXT NOT NULL DEFAULT '',
+    texto TEXT NOT NULL,
+    fecha TEXT NOT NULL,
+    especialidad TEXT NOT NULL,
+    asunto TEXT NOT NULL,
+    codigo TEXT NOT NULL,
+    nombre TEXT NOT NULL,
+    apellidos TEXT NOT NULL,
+    icono_esp TEXT NOT NULL,
+    nombre_esp TEXT NOT NULL,
+    recibido TEXT NOT NULL
+  );
+  INSERT INTO publicaciones_foro_n SELECT * FROM publicaciones_foro;
+  DROP TABLE publicaciones_foro;
+  ALTER TABLE publicaciones_foro_n RENAME TO publicaciones_foro;
+  CREATE INDEX publicaciones_foro_zona ON publicaciones_foro (edicion, especialidad);
+
+  CREATE TABLE comentarios_foro_n (
+    id_comentario INTEGER PRIMARY KEY AUTOINCREMENT,
+    origen INTEGER NOT NULL REFERENCES publicaciones_foro(id_publicacion) ON DELETE CASCADE,
+    autor TEXT NOT NULL,
+    nombre TEXT NOT NULL DEFAULT '',
+    apellidos TEXT NOT NULL DEFAULT '',
+    imagen TEXT NOT NULL DEFAULT '',
+    texto TEXT NOT NULL,
+    fecha TEXT NOT NULL,
+    especialidad TEXT NOT NULL,
+    recibido TEXT NOT NULL
+  );
+  INSERT INTO comentarios_foro_n SELECT * FROM comentarios_foro;
+  DROP TABLE comentarios_foro;
+  ALTER TABLE comentarios_foro_n RENAME TO comentarios_foro;
+  CREATE INDEX comentarios_foro_origen ON comentarios_foro (origen);
+
+  CREATE TABLE mensajes_sat_n (
+    id_mensaje INTEGER PRIMARY KEY AUTOINCREMENT,
+    cod_sat TEXT NOT NULL,
+    id_usuario INTEGER REFERENCES usuarios(id_usuario) ON DELETE SET NULL,
+    texto TEXT NOT NULL,
+    fecha TEXT NOT NULL
+  );
+  INSERT INTO mensajes_sat_n SELECT * FROM mensajes_sat;
+  DROP TABLE mensajes_sat;
+  ALTER TABLE mensajes_sat_n RENAME TO mensajes_sat;
+  CREATE INDEX mensajes_sat_cod ON mensajes_sat (cod_sat);
+
+  CREATE TABLE envios_push_n (
+    id_envio INTEGER PRIMARY KEY AUTOINCREMENT,
+    mensaje TEXT NOT NULL,
+    tokens TEXT,
+    creado TEXT NOT NULL
+  );
+  INSERT INTO envios_push_n SELECT * FROM envios_push;
+  DROP TABLE envios_push;
+  ALTER TABLE envios_push_n RENAME TO envios_push;
+  `,
 ];
 
 export function rutaBaseDatos(dataDir: string): string {
@@ -272,16 +335,22 @@ export function abrirBaseDatos(dataDir: string): Db {
   // covers the short moments when both want to write.
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
-  db.pragma('foreign_keys = ON');
   migrar(db);
+  db.pragma('foreign_keys = ON');
   return db;
 }
 
+/**
+ * Foreign keys are off while a migration runs: rebuilding a table (drop, then rename the new
+ * copy) would otherwise cascade into its children. Each migration still ends with every key valid.
+ */
 function migrar(db: Db): void {
   const hecho = db.pragma('user_version', { simple: true }) as number;
+  db.pragma('foreign_keys = OFF');
   for (let i = hecho; i < MIGRACIONES.length; i++) {
     db.transaction(() => {
       db.exec(MIGRACIONES[i]!);
+      if (db.pragma('foreign_key_check').length > 0) throw new Error(`migration ${i + 1} breaks a foreign key`);
       db.pragma(`user_version = ${i + 1}`);
     })();
   }

@@ -55,6 +55,16 @@ export function miembrosJson(request: FastifyRequest): Miembro[] {
   }
 }
 
+/** A forum post, comment or request message: the app allows 300 characters; far more is no message. */
+export const LARGO_MAX_TEXTO = 4000;
+/** Their bodies: a few such members, even with every character escaped, stay well under it. */
+export const LIMITE_ESCRITO = 512 * 1024;
+
+/** The first member longer than LARGO_MAX_TEXTO, if any. */
+export function demasiadoLargo(v: Record<string, string>): string | undefined {
+  return Object.keys(v).find((k) => v[k]!.length > LARGO_MAX_TEXTO);
+}
+
 /** Reads the named members, which must all be strings; the answer names the first one missing. */
 export function textos<K extends string>(
   miembros: Miembro[],

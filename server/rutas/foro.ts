@@ -3,7 +3,18 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ahora } from '../db';
 import { DIR, enArchivos } from '../directorios';
 import { colocarSinPisar, EXTENSIONES_MEDIA, nombreSeguro, tieneExtension } from '../nombres';
-import { errorJson, json, lista, miembrosJson, textoPlano, textos, formulario } from '../respuestas';
+import {
+  demasiadoLargo,
+  errorJson,
+  formulario,
+  json,
+  LARGO_MAX_TEXTO,
+  LIMITE_ESCRITO,
+  lista,
+  miembrosJson,
+  textoPlano,
+  textos,
+} from '../respuestas';
 import type { Contexto } from './contexto';
 
 export const SUBIDA_FORO = '/administrar/application/admin/mensajes/subir_archivo_mensaje.php';
@@ -30,6 +41,7 @@ const EDICIONES: [Edicion, string][] = [
 ];
 
 const esId = (v: string) => /^\d+$/.test(v);
+const LARGO = `Error: un texto pasa de ${LARGO_MAX_TEXTO} caracteres`;
 
 export function rutasForo(app: FastifyInstance, { db, api, dataDir }: Contexto): void {
   const COLUMNAS_ZONA = `e.id_especialidad, e.nombre_especialidad, e.nombre_especialidad_en, e.icono_especialidad,
@@ -69,9 +81,10 @@ export function rutasForo(app: FastifyInstance, { db, api, dataDir }: Contexto):
     app.get<{ Querystring: { esp?: string } }>(`${api}get_posts${sufijo}.php`, async (request, reply) =>
       lista(reply, posts.all(edicion, request.query.esp ?? '') as Record<string, unknown>[]),
     );
-    app.post(`${api}guardar_publicacion${sufijo}.php`, async (request, reply) => {
+    app.post(`${api}guardar_publicacion${sufijo}.php`, { bodyLimit: LIMITE_ESCRITO }, async (request, reply) => {
       const v = textos(miembrosJson(request), MIEMBROS_PUBLICACION);
       if ('falta' in v) return textoPlano(reply, `Error: falta ${v.falta}`, 400);
+      if (demasiadoLargo(v)) return textoPlano(reply, LARGO, 400);
       if (!v.asunto.trim() || !v.texto.trim()) return textoPlano(reply, 'Error: faltan el asunto o el texto', 400);
       if (!zona.get(v.especialidad)) return textoPlano(reply, 'Error: la especialidad no existe', 400);
       nuevoPost.run({ ...v, edicion, recibido: ahora() });
@@ -101,9 +114,10 @@ export function rutasForo(app: FastifyInstance, { db, api, dataDir }: Contexto):
     `INSERT INTO comentarios_foro (origen, autor, texto, fecha, especialidad, recibido)
      VALUES (@origen, @autor, @texto, @fecha, @especialidad, @recibido)`,
   );
-  app.post(`${api}guardar_comentario_en.php`, async (request, reply) => {
+  app.post(`${api}guardar_comentario_en.php`, { bodyLimit: LIMITE_ESCRITO }, async (request, reply) => {
     const v = textos(miembrosJson(request), MIEMBROS_COMENTARIO);
     if ('falta' in v) return textoPlano(reply, `Error: falta ${v.falta}`, 400);
+    if (demasiadoLargo(v)) return textoPlano(reply, LARGO, 400);
     if (!v.texto.trim()) return textoPlano(reply, 'Error: el comentario está vacío', 400);
     if (!esId(v.origen) || !existePost.get(Number(v.origen)))
       return textoPlano(reply, 'Error: la publicación no existe', 404);

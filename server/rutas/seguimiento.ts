@@ -1,7 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db';
-import { lista, miembrosJson, textoPlano, textos } from '../respuestas';
+import {
+  demasiadoLargo,
+  LARGO_MAX_TEXTO,
+  LIMITE_ESCRITO,
+  lista,
+  miembrosJson,
+  textoPlano,
+  textos,
+} from '../respuestas';
 import type { Contexto } from './contexto';
 
 /** How the service staff sign their messages: they have no account in the users table. */
@@ -54,9 +62,10 @@ export function rutasSeguimiento(app: FastifyInstance, { db, api }: Contexto): v
   const usuarioActivo = db.prepare('SELECT 1 FROM usuarios WHERE CAST(id_usuario AS TEXT) = ? AND activo = 1');
   const incidencia = db.prepare('SELECT 1 FROM incidencias WHERE cod_sat = ?');
   const guardar = db.prepare('INSERT INTO mensajes_sat (cod_sat, id_usuario, texto, fecha) VALUES (?, ?, ?, ?)');
-  app.post(`${api}guardar_mensaje_sat.php`, async (request, reply) => {
+  app.post(`${api}guardar_mensaje_sat.php`, { bodyLimit: LIMITE_ESCRITO }, async (request, reply) => {
     const v = textos(miembrosJson(request), CAMPOS_MENSAJE);
     if ('falta' in v) return textoPlano(reply, `Error: falta ${v.falta}`, 400);
+    if (demasiadoLargo(v)) return textoPlano(reply, `Error: un texto pasa de ${LARGO_MAX_TEXTO} caracteres`, 400);
     if (v.texto_mensaje === '') return textoPlano(reply, 'Error: el mensaje está vacío', 400);
     // The author is named by the body: only an existing, active account may write.
     if (!usuarioActivo.get(v.autor_mensaje)) return textoPlano(reply, 'Error: autor desconocido', 403);
