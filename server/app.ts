@@ -65,7 +65,11 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   mkdirSync(dirTemporal(dataDir), { recursive: true });
   mkdirSync(dirArchivos(dataDir), { recursive: true });
 
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: limite, routerOptions: { querystringParser: consulta } });
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: limite,
+    routerOptions: { querystringParser: consulta },
+  });
   app.addHook('onClose', async () => db.close());
 
   // Bodies are read by our own parsers only: forms streamed (uploads are big),

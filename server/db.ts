@@ -350,7 +350,8 @@ function migrar(db: Db): void {
   for (let i = hecho; i < MIGRACIONES.length; i++) {
     db.transaction(() => {
       db.exec(MIGRACIONES[i]!);
-      if (db.pragma('foreign_key_check').length > 0) throw new Error(`migration ${i + 1} breaks a foreign key`);
+      if ((db.pragma('foreign_key_check') as unknown[]).length > 0)
+        throw new Error(`migration ${i + 1} breaks a foreign key`);
       db.pragma(`user_version = ${i + 1}`);
     })();
   }

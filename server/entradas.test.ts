@@ -91,11 +91,26 @@ describe('a repeated query key', () => {
       assert.equal(solo.statusCode, 200, ruta);
       assert.ok((solo.json() as Fila[]).length > 0, `${ruta} lists something`);
       // A wrong value first and the right one last, then the other way round.
-      const doble = await b.app.inject(url(ruta, bueno.flatMap(([k, v]) => [[k, '2'] as [string, string], [k, v]])));
+      const doble = await b.app.inject(
+        url(
+          ruta,
+          bueno.flatMap(([k, v]) => [[k, '2'] as [string, string], [k, v]]),
+        ),
+      );
       assert.equal(doble.statusCode, 200, ruta);
       assert.deepEqual(doble.json(), solo.json(), ruta);
-      const alReves = await b.app.inject(url(ruta, bueno.flatMap(([k, v]) => [[k, v] as [string, string], [k, '2']])));
-      const otro = await b.app.inject(url(ruta, bueno.map(([k]) => [k, '2'])));
+      const alReves = await b.app.inject(
+        url(
+          ruta,
+          bueno.flatMap(([k, v]) => [[k, v] as [string, string], [k, '2']]),
+        ),
+      );
+      const otro = await b.app.inject(
+        url(
+          ruta,
+          bueno.map(([k]) => [k, '2']),
+        ),
+      );
       assert.equal(alReves.statusCode, 200, ruta);
       assert.deepEqual(alReves.json(), otro.json(), ruta);
     }

@@ -226,8 +226,9 @@ describe('development push channel and push:send', () => {
           while ((fin = resto.indexOf('\n\n')) >= 0) {
             const bloque = resto.slice(0, fin);
             resto = resto.slice(fin + 2);
-            const datos = bloque.split('\n').find((l) => l.startsWith('data: '));
-            if (datos) recibidos.push(JSON.parse(datos.slice(6)));
+            const lineas = bloque.split('\n');
+            const datos = lineas.find((l) => l.startsWith('data: '));
+            if (datos && lineas.includes('event: push')) recibidos.push(JSON.parse(datos.slice(6)));
           }
         }
       } catch {
