@@ -88,6 +88,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     webUrl: env.EXPO_PUBLIC_WEB_URL ?? 'https://www.quenvara.com/',
     build: env.APP_BUILD ?? '1',
     produccion: !desarrollo,
+    // Only the stand-in server has a push channel for web pages; the manufacturer's has none.
+    canalPushWeb: env.EXPO_PUBLIC_WEB_PUSH_CHANNEL ?? '',
     push: {
       apiKey: env.EXPO_PUBLIC_PUSH_API_KEY ?? '',
       appId: env.EXPO_PUBLIC_PUSH_APP_ID ?? '',

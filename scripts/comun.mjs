@@ -44,11 +44,26 @@ export const ENTORNO_EXPORT_WEB = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
+/** The stand-in's push channel for web pages; the manufacturer's server has none. */
+const CANAL_PUSH_WEB = 'desarrollo/push';
+
+/**
+ * The build settings of a web build made here: the environment's, plus the push channel of the
+ * stand-in when the build is for it (no other base URL named) and the channel is not set.
+ */
+function ajustesWeb() {
+  const paraElSustituto = !process.env.EXPO_PUBLIC_BASE_URL;
+  const canal = process.env.EXPO_PUBLIC_WEB_PUSH_CHANNEL ?? (paraElSustituto ? CANAL_PUSH_WEB : '');
+  return { ...process.env, EXPO_PUBLIC_WEB_PUSH_CHANNEL: canal };
+}
+
 /** The web build, served by the stand-in at its own origin (an empty base URL means that origin). */
 export function construirWeb(salida = 'dist') {
   // Whatever build was there is being replaced: it no longer matches any sources.
   rmSync(resolve(RAIZ, salida, HUELLA), { force: true });
-  return ejecutar('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', salida], { env: ENTORNO_EXPORT_WEB });
+  return ejecutar('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', salida], {
+    env: { ...ajustesWeb(), ...ENTORNO_EXPORT_WEB },
+  });
 }
 
 // What the web build is made of: the app's sources and assets, its config, the locked
@@ -74,9 +89,8 @@ export function huellaWeb() {
     .filter((f) => existsSync(f) && statSync(f).isFile())
     .sort();
   for (const f of lista) h.update(relative(RAIZ, f)).update('\0').update(readFileSync(f)).update('\0');
-  for (const k of Object.keys(process.env).filter((k) => AJUSTES.test(k)).sort()) {
-    h.update(`${k}=${process.env[k]}\0`);
-  }
+  const ajustes = ajustesWeb();
+  for (const k of Object.keys(ajustes).filter((k) => AJUSTES.test(k)).sort()) h.update(`${k}=${ajustes[k]}\0`);
   return h.digest('hex');
 }
 

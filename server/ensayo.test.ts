@@ -59,6 +59,19 @@ describe('switches for benchmarks', () => {
     await hasta(() => ensayo.esperando(CHEQUEO) === 0);
   });
 
+  test('a cut ends the open connections of a path, and only those', async () => {
+    const canal = await fetch(`${url}/desarrollo/push?token=t&temas=promos`);
+    const lector = canal.body!.getReader();
+    await lector.read();
+    const lento = fetch(`${url}/api/get_comunicados.php`);
+    assert.equal(ensayo.cortar('desarrollo/push'), 1);
+    await assert.rejects(async () => {
+      for (;;) if ((await lector.read()).done) return;
+    });
+    assert.equal((await lento).status, 200);
+    assert.equal(ensayo.cortar('desarrollo/push'), 0);
+  });
+
   test('closing the server lets go of the requests a stall holds', async () => {
     const otro = new Ensayo();
     const s = await banco({ ensayo: otro });

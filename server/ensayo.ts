@@ -34,6 +34,8 @@ export class Ensayo {
   private readonly atascado = new Set<string>();
   /** Requests held by a stall, by path, each with the call that lets it go. */
   private readonly retenidas = new Map<string, Set<() => void>>();
+  /** Requests still open, by path: a push channel stays open for as long as its page listens. */
+  private readonly abiertas = new Map<string, Set<ServerResponse>>();
   private ctx: Contexto | null = null;
 
   /** Every answer of `ruta` leaves `ms` later than it would (0: at once again). */
@@ -53,6 +55,13 @@ export class Ensayo {
   /** `ruta` answers new requests again; the ones it held stay unanswered (they are lost). */
   soltar(ruta: string): void {
     this.atascado.delete(ruta);
+  }
+
+  /** Ends the open connections of `ruta` at once, as a network that drops them; answers how many. */
+  cortar(ruta: string): number {
+    const abiertas = [...(this.abiertas.get(ruta) ?? [])];
+    for (const r of abiertas) r.destroy();
+    return abiertas.length;
   }
 
   /** Requests of `ruta` held by a stall and still open. */
@@ -104,6 +113,10 @@ export class Ensayo {
     });
     app.addHook('onRequest', async (request, reply) => {
       const ruta = decodeURIComponent((request.url.split('?')[0] ?? '').replace(/^\//, ''));
+      const abiertas = this.abiertas.get(ruta) ?? new Set<ServerResponse>();
+      this.abiertas.set(ruta, abiertas);
+      abiertas.add(reply.raw);
+      reply.raw.once('close', () => abiertas.delete(reply.raw));
       const ms = this.demoras.get(ruta);
       if (ms) {
         await hastaQueSeVaya(reply.raw, (seguir) => {

@@ -1,7 +1,14 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-type Extra = { baseUrl?: string; apiDir?: string; webUrl?: string; build?: string; produccion?: boolean };
+type Extra = {
+  baseUrl?: string;
+  apiDir?: string;
+  webUrl?: string;
+  build?: string;
+  produccion?: boolean;
+  canalPushWeb?: string;
+};
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Extra;
 
@@ -33,4 +40,6 @@ export const ServerConfig = {
   apiDir: extra.apiDir ?? 'api/',
   webUrl: extra.webUrl ?? '',
   build: extra.build ?? '',
+  /** The web build's push channel under the base URL; empty: the web build has no push. */
+  canalPushWeb: extra.canalPushWeb ?? '',
 } as const;
