@@ -155,6 +155,8 @@ export function canalPush(app: FastifyInstance, db: Db, ruta: string): void {
     // The browser waits this long before it reconnects after the server went away.
     o.res.write('retry: 2000\n\n');
     latido(o);
+    // A device that left before it was answered is not kept.
+    if (o.res.destroyed) return;
     oyentes.add(o);
     o.res.on('close', () => oyentes.delete(o));
     alimentar(o, maximo);
