@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colores } from './constantes/colores';
 import { Pila, precargarPaginas } from './navegacion/Pila';
@@ -13,6 +13,7 @@ import { ConexionProvider } from './providers/holders';
 import { useHolder } from './providers/registro';
 import { getEstadoLogeado } from './utilidades/utilidades_sp';
 import { CapaMensajes } from './widgets/CapaMensajes';
+import { usePromesa } from './widgets/hooks/usePromesa';
 import { primerDibujoHecho, trasPrimerDibujo } from './plataforma/primerDibujo';
 import { barrerTemporales } from './plataforma/temporales';
 
@@ -34,55 +35,58 @@ const tema = {
 const comprobarEstado = async (leido: boolean | undefined) => leido ?? getEstadoLogeado();
 
 /**
+ * The connection check: at once and every 600 seconds, from when the first page is on screen
+ * (what an earlier run left in the cache is swept then too, and the check loads its library).
+ * A view of its own, so its redraws never reach the navigator.
+ */
+function VigilanciaConexion() {
+  const conexion = useHolder(ConexionProvider);
+  const dibujado = usePromesa(trasPrimerDibujo, 'primer dibujo').tipo === 'hecha';
+
+  useEffect(() => {
+    if (!dibujado) return undefined;
+    const checkConnection = async () => {
+      let tipo: TipoConexion;
+      try {
+        tipo = await consultarConexion();
+      } catch {
+        return;
+      }
+      const texto = TEXTO_CONEXION[tipo];
+      if (texto === undefined) return;
+      conexion.getState().cambiarTipoConexionState(texto);
+      if (tipo === 'ninguna') {
+        mostrarBanner(
+          { titulo: 'Sin conexión a Internet', subtitulo: 'Sin conexión a Internet', color: colores.rojo },
+          5000,
+        );
+      }
+    };
+    barrerTemporales();
+    void checkConnection();
+    const periodicTimer = setInterval(() => void checkConnection(), PERIODO_CONEXION);
+    return () => clearInterval(periodicTimer);
+  }, [dibujado, conexion]);
+  return null;
+}
+
+/**
  * The root: picks the first page from the stored signed-in flag and watches the connection.
  * `logeadoGuardado`: the flag as start-up read it with the language, so it is not read twice.
  */
 export function MyApp({ logeadoGuardado }: { logeadoGuardado?: boolean }) {
   const [logeado, setLogeado] = useState(false);
-  const conexion = useHolder(ConexionProvider);
   // Push messages received since start: the count only grows; the last one is kept.
   const _totalNotifications = useRef(0);
   const [, setNotificationInfo] = useState<PushNotification | null>(null);
-
-  const checkConnection = useCallback(async () => {
-    let tipo: TipoConexion;
-    try {
-      tipo = await consultarConexion();
-    } catch {
-      return;
-    }
-    const texto = TEXTO_CONEXION[tipo];
-    if (texto === undefined) return;
-    conexion.getState().cambiarTipoConexionState(texto);
-    if (tipo === 'ninguna') {
-      mostrarBanner(
-        { titulo: 'Sin conexión a Internet', subtitulo: 'Sin conexión a Internet', color: colores.rojo },
-        5000,
-      );
-    }
-  }, [conexion]);
 
   useEffect(() => {
     void comprobarEstado(logeadoGuardado).then(setLogeado);
     primerDibujoHecho();
     precargarPaginas();
-    let vivo = true;
-    let periodicTimer: ReturnType<typeof setInterval> | undefined;
-    // Once the first page is on screen: what an earlier run left in the cache is not needed, and
-    // the connection check loads its library.
-    void trasPrimerDibujo().then(() => {
-      if (!vivo) return;
-      barrerTemporales();
-      void checkConnection();
-      periodicTimer = setInterval(() => void checkConnection(), PERIODO_CONEXION);
-    });
-    return () => {
-      vivo = false;
-      clearInterval(periodicTimer);
-    };
     // The flag is read once, when the root opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [checkConnection]);
+  }, []);
 
   useEffect(
     () =>
@@ -100,6 +104,7 @@ export function MyApp({ logeadoGuardado }: { logeadoGuardado?: boolean }) {
         <Pila logeado={logeado} />
       </NavigationContainer>
       <CapaMensajes />
+      <VigilanciaConexion />
       <StatusBar style="light" />
     </View>
   );

@@ -9,6 +9,7 @@ import { Envoltorio, registrarHolders } from './main';
 import type { ValoresSat } from './modelos/ValoresSat';
 import type { RootStackParamList } from './navegacion/tipos';
 import { iniciarIdioma } from './plataforma/idioma';
+import { limpiarMensajes } from './plataforma/mensajes';
 import type { RegistroHolders } from './providers/registro';
 import { CapaMensajes } from './widgets/CapaMensajes';
 
@@ -170,3 +171,9 @@ export async function dobleToque(elemento: unknown): Promise<void> {
     onPress(toque);
   });
 }
+
+/**
+ * The user has read the messages on screen: the message layer shows each toast for its whole
+ * time, so a later one would otherwise wait behind them.
+ */
+export const mensajesLeidos = () => act(async () => limpiarMensajes());

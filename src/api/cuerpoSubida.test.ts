@@ -147,22 +147,22 @@ describe('crearSubida', () => {
     });
     const avance = jest.fn();
     await expect(subirArchivo('http://x/s.php', archivo, [['tipo', '2']], avance)).resolves.toEqual({
-      tipo: 'status',
+      tipo: 'rechazada',
       status: 500,
     });
     expect(recibido).toEqual(['http://x/s.php', 'image=AQID&name=v.mp4&tipo=2']);
     expect(avance).toHaveBeenCalledWith(1);
     for (const [s, tipo] of [
-      [200, 'ok'],
-      [299, 'ok'],
-      [300, 'status'],
-      [199, 'status'],
+      [200, 'aceptada'],
+      [299, 'aceptada'],
+      [300, 'rechazada'],
+      [199, 'rechazada'],
     ] as const) {
       status = s;
       await expect(subirArchivo('u', archivo, [], avance)).resolves.toEqual({ tipo, status: s });
     }
     usarEmisorSubida(null);
-    await expect(subirArchivo('u', archivo, [], avance)).resolves.toEqual({ tipo: 'ok', status: 201 });
+    await expect(subirArchivo('u', archivo, [], avance)).resolves.toEqual({ tipo: 'aceptada', status: 201 });
     expect(propio).toHaveBeenCalledTimes(1);
   });
 

@@ -2,6 +2,7 @@ import type { LectorArchivo, PickedFile } from '../plataforma/archivos';
 import { log } from '../plataforma/log';
 import type { Campos } from '../modelos/Campos';
 import { codificar } from './codificacion';
+import { aceptadaSi, es2xx, type Escritura } from './escritura';
 
 // An upload body is "image=<Base64>&name=…&<fields>", form-encoded. It is produced piece by
 // piece so that no platform ever holds the whole encoded file as one string: a 100 MiB file is
@@ -155,8 +156,8 @@ export async function* cuerpoSubida(
 }
 
 /** How an upload ended: a 2xx answer, another answer, or none at all (failed, aborted, stalled). */
-export type ResultadoSubida =
-  { tipo: 'ok'; status: number } | { tipo: 'status'; status: number } | { tipo: 'sinRespuesta' };
+/** An upload is a write like any other: taken on a 2xx answer. */
+export type ResultadoSubida = Escritura;
 export type Progreso = (fraccion: number) => void;
 
 /**
@@ -172,8 +173,6 @@ export type Emisor = (
 
 /** An upload that has made no progress for this long counts as unanswered. */
 export const ESPERA_SUBIDA = 60_000;
-
-const es2xx = (status: number) => status >= 200 && status < 300;
 
 /** Every piece of the body that gets produced is progress too: a 100 MiB body takes a while to encode. */
 async function* avisando(cuerpo: AsyncIterable<Uint8Array>, alTrozo: () => void): AsyncGenerator<Uint8Array> {
@@ -219,7 +218,7 @@ export function crearSubida(emisorPlataforma: Emisor) {
         control.signal,
       );
       const { status } = await Promise.race([envio, estancada]);
-      return es2xx(status) ? { tipo: 'ok', status } : { tipo: 'status', status };
+      return aceptadaSi(es2xx(status), status);
     } catch (e) {
       log('upload got no answer', String(e));
       return { tipo: 'sinRespuesta' };

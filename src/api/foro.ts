@@ -6,6 +6,7 @@ import { type MensajeForo, mensajeForoFromJson } from '../modelos/MensajeForo';
 import type { PickedFile } from '../plataforma/archivos';
 import { log } from '../plataforma/log';
 import { conConsulta } from './codificacion';
+import { type Escritura, resumen } from './escritura';
 import { getServidor, postTextoJson } from './servidor';
 import { subirArchivo } from './subida';
 
@@ -34,13 +35,13 @@ export const fetchMediaForo = (codigo: string, signal?: AbortSignal): Promise<Me
 export const fetchComentariosForo = (post: string, signal?: AbortSignal): Promise<ComentarioForo[]> =>
   lista(conConsulta('get_comentarios_foro.php', [['post', post]]), comentarioForoFromJson, signal);
 
-/** A new comment; one endpoint serves both editions. Resolves true only on "OK"; rejects without an answer. */
+/** A new comment; one endpoint serves both editions. Taken only on "OK". */
 export async function webCall_en(
   autor: string,
   textoComentario: string,
   mensaje: MensajeForo,
   zona: Especialidad,
-): Promise<boolean> {
+): Promise<Escritura> {
   const r = await postTextoJson(urlApi('guardar_comentario_en.php'), [
     ['autor', autor],
     ['texto', textoComentario],
@@ -48,20 +49,20 @@ export async function webCall_en(
     ['origen', mensaje.idPublicacion],
     ['especialidad', zona.nombreEspecialidadEn],
   ]);
-  log('guardar_comentario_en answered', r.status, r.ok);
-  return r.ok;
+  log('guardar_comentario_en', resumen(r));
+  return r;
 }
 
-export async function borrarPost(idPublicacion: string): Promise<boolean> {
+export async function borrarPost(idPublicacion: string): Promise<Escritura> {
   const r = await postTextoJson(urlApi('cancelar_post.php'), [['post', idPublicacion]]);
-  log('cancelar_post answered', r.status, r.ok);
-  return r.ok;
+  log('cancelar_post', resumen(r));
+  return r;
 }
 
-export async function borrarComentario(idComentario: string): Promise<boolean> {
+export async function borrarComentario(idComentario: string): Promise<Escritura> {
   const r = await postTextoJson(urlApi('cancelar_comentario.php'), [['comment', idComentario]]);
-  log('cancelar_comentario answered', r.status, r.ok);
-  return r.ok;
+  log('cancelar_comentario', resumen(r));
+  return r;
 }
 
 export const SUBIDA_MENSAJES = 'administrar/application/admin/mensajes/subir_archivo_mensaje.php';
@@ -80,8 +81,8 @@ export type NuevoPost = {
   apellidos: string;
 };
 
-/** Publishes a post in the edition of the interface language; true only on "OK". */
-export async function publicarPost(p: NuevoPost, zona: Especialidad, espanol: boolean): Promise<boolean> {
+/** Publishes a post in the edition of the interface language; taken only on "OK". */
+export async function publicarPost(p: NuevoPost, zona: Especialidad, espanol: boolean): Promise<Escritura> {
   const ruta = espanol ? 'guardar_publicacion.php' : 'guardar_publicacion_en.php';
   const r = await postTextoJson(urlApi(ruta), [
     ['enviado_por', p.enviadoPor],
@@ -95,6 +96,6 @@ export async function publicarPost(p: NuevoPost, zona: Especialidad, espanol: bo
     ['icono_esp', zona.iconoEspecialidad],
     ['nombre_esp', nombreEspecialidad(zona, espanol)],
   ]);
-  log(ruta, 'answered', r.status, r.ok);
-  return r.ok;
+  log(ruta, resumen(r));
+  return r;
 }

@@ -4,7 +4,8 @@ import { type ArgumentosMedia, CLAVES_SAT, type ValoresSat } from '../modelos/Va
 import type { PickedFile } from '../plataforma/archivos';
 import { log } from '../plataforma/log';
 import type { Campos } from '../modelos/Campos';
-import { postTextoJson } from './servidor';
+import { type Escritura, resumen } from './escritura';
+import { por200, postTextoJson } from './servidor';
 import { subirArchivo } from './subida';
 
 const SUBIDA_MEDIA_SAT = 'administrar/application/admin/media_sat/subir_archivo_media_sat.php';
@@ -24,14 +25,14 @@ export function subirMediaSat(file: PickedFile, codSat: string, onProgress: (fra
   );
 }
 
-/** The request record: the fifteen common values alone, c2 … c16. Success only on "OK". */
-export async function webCall(valores: ValoresSat): Promise<boolean> {
+/** The request record: the fifteen common values alone, c2 … c16. Taken only on "OK". */
+export async function webCall(valores: ValoresSat): Promise<Escritura> {
   const r = await postTextoJson(
     urlApi('guardar_sat.php'),
     CLAVES_SAT.map((k) => [k, valores[k]] as const),
   );
-  log('guardar_sat answered', r.status, r.ok);
-  return r.ok;
+  log('guardar_sat', resumen(r));
+  return r;
 }
 
 /** The technical mail: c2 … c16, the form's p2 … p14, the clinic and the equipment. */
@@ -54,9 +55,12 @@ export const camposMailIS = ({ valores, equipo, respuestas }: ArgumentosMedia, c
   ['equipo', equipo],
 ];
 
-/** The mail request; only its status is read (a failing server may answer an HTML error page). */
-export async function enviarMailSat(ruta: string, campos: Campos): Promise<{ status: number }> {
-  const r = await postTextoJson(urlServidor(ruta), campos);
-  log('mail answered', ruta, r.status);
-  return { status: r.status };
+/**
+ * The mail request; only its status is read (a failing server may answer an HTML error page):
+ * the request's answers travel only in this mail, so anything but 200 is a refusal.
+ */
+export async function enviarMailSat(ruta: string, campos: Campos): Promise<Escritura> {
+  const r = await postTextoJson(urlServidor(ruta), campos, { juicio: por200 });
+  log('mail', ruta, resumen(r));
+  return r;
 }

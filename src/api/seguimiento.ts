@@ -5,7 +5,8 @@ import { log } from '../plataforma/log';
 import type { Campos } from '../modelos/Campos';
 import { conConsulta } from './codificacion';
 import { getLista } from './listas';
-import { postTextoJson } from './servidor';
+import { type Escritura, resumen } from './escritura';
+import { por200, postTextoJson } from './servidor';
 
 export const MAIL_MENSAJE_SAT = 'PHPMailer/enviar_email_mensaje_sat.php';
 export const MAIL_IDENTIFICACION = 'PHPMailer/enviar_mail.php';
@@ -35,38 +36,57 @@ export async function fetchIncidenciasVideos(codSat: string, signal?: AbortSigna
 
 export type NuevoMensajeSat = { idUsuario: string; texto: string; fecha: string; codSat: string };
 
-/** Stores a message of a request; true only when the server answers exactly "OK". */
-export async function guardarMensajeSat(m: NuevoMensajeSat): Promise<boolean> {
+/** Stores a message of a request; taken only when the server answers exactly "OK". */
+export async function guardarMensajeSat(m: NuevoMensajeSat): Promise<Escritura> {
   const r = await postTextoJson(urlApi('guardar_mensaje_sat.php'), [
     ['autor_mensaje', m.idUsuario],
     ['texto_mensaje', m.texto],
     ['fecha_mensaje', m.fecha],
     ['cod_sat', m.codSat],
   ]);
-  log('guardar_mensaje_sat answered', r.status, r.ok);
-  return r.ok;
+  log('guardar_mensaje_sat', resumen(r));
+  return r;
 }
 
 /** Asks the server to mail the staff about a new message; its answer carries nothing the app uses. */
-export async function enviarEmailMensajeSat(texto: string, email: string, codSat: string, clinica: string) {
-  const r = await postTextoJson(urlServidor(MAIL_MENSAJE_SAT), [
-    ['mensaje', texto],
-    ['email', email],
-    ['cod_sat', codSat],
-    ['clinica', clinica],
-  ]);
-  log('message mail answered', r.status);
+export async function enviarEmailMensajeSat(
+  texto: string,
+  email: string,
+  codSat: string,
+  clinica: string,
+): Promise<Escritura> {
+  const r = await postTextoJson(
+    urlServidor(MAIL_MENSAJE_SAT),
+    [
+      ['mensaje', texto],
+      ['email', email],
+      ['cod_sat', codSat],
+      ['clinica', clinica],
+    ],
+    { juicio: por200 },
+  );
+  log('message mail', resumen(r));
+  return r;
 }
 
-/** The identification mail: its status decides the toasts, and a body that is not JSON ends the handling. */
-export async function enviarMailIdentificacion(campos: Campos): Promise<{ status: number; json: boolean }> {
-  const r = await postTextoJson(urlServidor(MAIL_IDENTIFICACION), campos);
-  let json = true;
+const esJson = (texto: string) => {
   try {
-    JSON.parse(r.texto);
+    JSON.parse(texto);
+    return true;
   } catch {
-    json = false;
+    return false;
   }
-  log('identification mail answered', r.status, json);
-  return { status: r.status, json };
+};
+
+/**
+ * The identification mail: taken on status 200, with whether its body is JSON (a body that is
+ * not ends the handling); any other status is a refusal, whatever the body.
+ */
+export async function enviarMailIdentificacion(campos: Campos): Promise<Escritura<{ json: boolean }>> {
+  const r = await postTextoJson<{ json: boolean }>(urlServidor(MAIL_IDENTIFICACION), campos, {
+    juicio: ({ status, texto }) =>
+      status === 200 ? { tipo: 'aceptada', status, valor: { json: esJson(texto) } } : { tipo: 'rechazada', status },
+  });
+  log('identification mail', resumen(r));
+  return r;
 }

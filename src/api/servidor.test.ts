@@ -7,6 +7,7 @@ import {
   getServidor,
   LIMITE_ESCRITURA,
   LIMITE_LECTURA,
+  por200,
   postFormulario,
   postTextoJson,
   SinRespuesta,
@@ -97,13 +98,30 @@ describe('the request kinds', () => {
   });
 
   it.each([
-    ['OK', true],
-    ['OK ', false],
-    ['ok', false],
-    ['', false],
-  ])('a JSON-text post answered %j succeeds: %s', async (texto, ok) => {
-    contestar(texto);
-    expect((await postTextoJson('https://s/api/b.php', [])).ok).toBe(ok);
+    ['a JSON-text post answered "OK"', () => postTextoJson('https://s/api/b.php', []), 200, 'OK', 'aceptada'],
+    ['… answered "OK " (a trailing blank)', () => postTextoJson('https://s/api/b.php', []), 200, 'OK ', 'rechazada'],
+    ['… answered "ok"', () => postTextoJson('https://s/api/b.php', []), 200, 'ok', 'rechazada'],
+    ['… answered "OK" with status 500', () => postTextoJson('https://s/api/b.php', []), 500, 'OK', 'aceptada'],
+    ['a form post answered 204', () => postFormulario('https://s/api/a.php', []), 204, '', 'aceptada'],
+    ['a form post answered 302', () => postFormulario('https://s/api/a.php', []), 302, 'OK', 'rechazada'],
+    ['a form post answered 500', () => postFormulario('https://s/api/a.php', []), 500, 'OK', 'rechazada'],
+    [
+      'a mail judged by its status: 200',
+      () => postTextoJson('https://s/m.php', [], { juicio: por200 }),
+      200,
+      '{}',
+      'aceptada',
+    ],
+    ['… 201', () => postTextoJson('https://s/m.php', [], { juicio: por200 }), 201, 'OK', 'rechazada'],
+  ])('%s: %s', async (_, escribir, status, texto, tipo) => {
+    usarTransporte(async () => ({ status, contentType: 'text/plain', bytes: new TextEncoder().encode(texto) }));
+    expect(await escribir()).toEqual({ tipo, status });
+  });
+
+  it('a write that fails in the transport (no connection) resolves as no answer', async () => {
+    usarTransporte(() => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(postFormulario('https://s/api/a.php', [])).resolves.toEqual({ tipo: 'sinRespuesta' });
+    await expect(postTextoJson('https://s/api/b.php', [])).resolves.toEqual({ tipo: 'sinRespuesta' });
   });
 });
 
@@ -123,24 +141,39 @@ describe('requests that get no answer', () => {
     usarTransporte(null);
   });
 
+  const desenlace = (p: Promise<unknown>) => {
+    const d: { v: unknown } = { v: 'pendiente' };
+    p.then(
+      (r) => (d.v = r),
+      (e: unknown) => (d.v = e),
+    );
+    return d;
+  };
+
   it.each([
     ['a GET', () => getServidor('https://s/api/a.php'), LIMITE_LECTURA],
-    ['a form post', () => postFormulario('https://s/api/login.php', [['email', 'a@b.es']]), LIMITE_ESCRITURA],
+    ['a form post', () => postFormulario('https://s/api/a.php', [['email', 'a@b.es']]), LIMITE_ESCRITURA],
     ['a JSON-text post', () => postTextoJson('https://s/api/guardar_sat.php', [['c2', 'Ana']]), LIMITE_ESCRITURA],
+    [
+      'a write that changes nothing',
+      () => postFormulario('https://s/api/a.php', [], { limite: LIMITE_LECTURA }),
+      LIMITE_LECTURA,
+    ],
   ])('%s is abandoned after its time-out and its connection closed', async (_, pedir, limite) => {
-    let resultado: unknown = 'pendiente';
-    pedir().then(
-      () => (resultado = 'contestada'),
-      (e: unknown) => (resultado = e),
-    );
+    const d = desenlace(pedir());
     await jest.advanceTimersByTimeAsync(limite - 1);
-    expect(resultado).toBe('pendiente');
+    expect(d.v).toBe('pendiente');
     expect(vistas[0]!.signal!.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect(resultado).toBeInstanceOf(SinRespuesta);
-    expect((resultado as SinRespuesta).porTiempo).toBe(true);
-    expect(esCancelada(resultado)).toBe(false);
     expect(vistas[0]!.signal!.aborted).toBe(true);
+    if (vistas[0]!.metodo === 'GET') {
+      // A read rejects; a write resolves with its one result.
+      expect(d.v).toBeInstanceOf(SinRespuesta);
+      expect((d.v as SinRespuesta).porTiempo).toBe(true);
+      expect(esCancelada(d.v)).toBe(false);
+    } else {
+      expect(d.v).toEqual({ tipo: 'sinRespuesta' });
+    }
   });
 
   it('the caller aborting gives up at once, before or during the request', async () => {
@@ -154,7 +187,9 @@ describe('requests that get no answer', () => {
     control.abort();
     expect(esCancelada(await pendiente)).toBe(true);
     expect(vistas[0]!.signal!.aborted).toBe(true);
-    expect(esCancelada(await motivo(postTextoJson('https://s/api/b.php', [], { signal: control.signal })))).toBe(true);
+    expect(await postTextoJson('https://s/api/b.php', [], { signal: control.signal })).toEqual({
+      tipo: 'sinRespuesta',
+    });
     // Already aborted: nothing goes out.
     expect(vistas).toHaveLength(1);
     expect(jest.getTimerCount()).toBe(0);
@@ -166,7 +201,7 @@ describe('requests that get no answer', () => {
       contentType: 'text/plain; charset=utf-8',
       bytes: new TextEncoder().encode('OK'),
     }));
-    await expect(postTextoJson('https://s/api/b.php', [])).resolves.toMatchObject({ ok: true });
+    await expect(postTextoJson('https://s/api/b.php', [])).resolves.toEqual({ tipo: 'aceptada', status: 200 });
     expect(jest.getTimerCount()).toBe(0);
   });
 });

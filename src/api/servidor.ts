@@ -1,6 +1,7 @@
 import { decodificarTexto } from './charset';
 import type { Campos } from '../modelos/Campos';
 import { cuerpoFormulario } from './codificacion';
+import { aceptadaSi, es2xx, type Escritura } from './escritura';
 import { enviar, type Peticion, type Respuesta } from './transporte';
 
 export type Contestacion = { status: number; texto: string };
@@ -64,33 +65,58 @@ function enviarConLimite(p: Peticion, limite: number, { signal }: Opciones): Pro
   });
 }
 
-// No retries: a failed request fails once, and the screen's next redraw asks again. The status
-// is not looked at here; the few callers that care read it.
+// No retries: a failed request fails once, and the screen's next redraw (or the user) asks again.
 
 export function getServidor(url: string, opciones: Opciones = {}): Promise<Contestacion> {
   return enviarConLimite({ metodo: 'GET', url }, LIMITE_LECTURA, opciones);
 }
 
-export function postFormulario(url: string, campos: Campos, opciones: Opciones = {}): Promise<Contestacion> {
-  return enviarConLimite(
-    {
-      metodo: 'POST',
-      url,
-      cuerpo: cuerpoFormulario(campos),
-      contentType: 'application/x-www-form-urlencoded; charset=utf-8',
-    },
-    LIMITE_ESCRITURA,
-    opciones,
-  );
+/** How an answer is judged: whether it accepts the write, and what it hands back with it. */
+export type Juicio<T = undefined> = (c: Contestacion) => Escritura<T>;
+
+export const por2xx: Juicio = (c) => aceptadaSi(es2xx(c.status), c.status);
+/** JSON-text endpoints say yes with a body of exactly "OK". */
+export const porOK: Juicio = (c) => aceptadaSi(c.texto === 'OK', c.status);
+/** The mail endpoints: any status but 200 means the mail may not have gone. */
+export const por200: Juicio = (c) => aceptadaSi(c.status === 200, c.status);
+
+export type OpcionesEscritura<T> = Opciones & {
+  juicio?: Juicio<T>;
+  /** A write that changes nothing on the server (sign-in) gives up as early as a read. */
+  limite?: number;
+};
+
+async function escribir<T>(p: Peticion, juicioPorDefecto: Juicio, o: OpcionesEscritura<T>): Promise<Escritura<T>> {
+  let c: Contestacion;
+  try {
+    c = await enviarConLimite(p, o.limite ?? LIMITE_ESCRITURA, o);
+  } catch {
+    return { tipo: 'sinRespuesta' };
+  }
+  return (o.juicio ?? (juicioPorDefecto as unknown as Juicio<T>))(c);
 }
 
-/** Posts one JSON object whose members are all text; success only when the answer is exactly "OK". */
-export async function postTextoJson(
+/** A form post; by default the server took it when it answered 2xx. */
+export function postFormulario<T = undefined>(
   url: string,
   campos: Campos,
-  opciones: Opciones = {},
-): Promise<Contestacion & { ok: boolean }> {
+  opciones: OpcionesEscritura<T> = {},
+): Promise<Escritura<T>> {
+  const p: Peticion = {
+    metodo: 'POST',
+    url,
+    cuerpo: cuerpoFormulario(campos),
+    contentType: 'application/x-www-form-urlencoded; charset=utf-8',
+  };
+  return escribir(p, por2xx, opciones);
+}
+
+/** Posts one JSON object whose members are all text; by default taken only when the answer is exactly "OK". */
+export function postTextoJson<T = undefined>(
+  url: string,
+  campos: Campos,
+  opciones: OpcionesEscritura<T> = {},
+): Promise<Escritura<T>> {
   const cuerpo = JSON.stringify(Object.fromEntries(campos));
-  const c = await enviarConLimite({ metodo: 'POST', url, cuerpo }, LIMITE_ESCRITURA, opciones);
-  return { ...c, ok: c.texto === 'OK' };
+  return escribir({ metodo: 'POST', url, cuerpo }, porOK, opciones);
 }

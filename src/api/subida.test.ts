@@ -87,7 +87,7 @@ describe('the native upload sender', () => {
       return { status: 200 };
     };
     const r = await subirArchivo('https://s/subir.php', archivo, [['tipo', '2']], (f) => avance.push(f));
-    expect(r).toEqual({ tipo: 'ok', status: 200 });
+    expect(r).toEqual({ tipo: 'aceptada', status: 200 });
     expect(mockFs.subidas).toHaveLength(1);
     expect(mockFs.subidas[0]!.url).toBe('https://s/subir.php');
     expect(mockFs.subidas[0]!.cuerpo).toBe('image=%2B%2F%2B%2FAA%3D%3D&name=clip.mp4&tipo=2');
@@ -98,7 +98,7 @@ describe('the native upload sender', () => {
 
   it.each([
     ['the request fails', async () => Promise.reject(new Error('Network request failed')), { tipo: 'sinRespuesta' }],
-    ['the server answers 500', async () => ({ status: 500 }), { tipo: 'status', status: 500 }],
+    ['the server answers 500', async () => ({ status: 500 }), { tipo: 'rechazada', status: 500 }],
   ])('deletes the temporary file when %s', async (_, alSubir, esperado) => {
     mockFs.alSubir = alSubir;
     await expect(subirArchivo('https://s/subir.php', archivo, [], () => undefined)).resolves.toEqual(esperado);
@@ -139,7 +139,7 @@ describe('the native upload sender', () => {
       let resultado: unknown;
       void subirArchivo('https://s/subir.php', archivo, [], () => undefined).then((r) => (resultado = r));
       await jest.advanceTimersByTimeAsync(160_000);
-      expect(resultado).toEqual({ tipo: 'ok', status: 200 });
+      expect(resultado).toEqual({ tipo: 'aceptada', status: 200 });
     } finally {
       jest.useRealTimers();
     }

@@ -38,6 +38,9 @@ export const DURACION_TOAST_COLA = 2800;
 let siguiente = 1;
 let temporizadorToast: ReturnType<typeof setTimeout> | undefined;
 const pendientes = new Set<ReturnType<typeof setTimeout>>();
+// Toasts asked for while one shows wait their turn, as the platform's toasts do: two messages
+// asked for at once (a thank-you and an error) are both read.
+let enEspera: Toast[] = [];
 
 /** A timer of this host, so that limpiarMensajes can cancel every one still pending. */
 function despues(ms: number, f: () => void) {
@@ -49,16 +52,31 @@ function despues(ms: number, f: () => void) {
   return id;
 }
 
-export function mostrarToast(texto: string, color: string, tamano?: number): void {
+const mismo = (a: Toast | null | undefined, b: Omit<Toast, 'id'>) =>
+  !!a && a.texto === b.texto && a.color === b.color && a.tamano === b.tamano;
+
+function mostrarYa(t: Toast) {
+  mensajes.setState({ toast: t });
   if (temporizadorToast !== undefined) {
     clearTimeout(temporizadorToast);
     pendientes.delete(temporizadorToast);
   }
-  const t = { id: siguiente++, texto, color, tamano };
-  mensajes.setState({ toast: t });
   temporizadorToast = despues(DURACION_TOAST, () => {
-    if (mensajes.getState().toast?.id === t.id) mensajes.setState({ toast: null });
+    temporizadorToast = undefined;
+    const proximo = enEspera.shift();
+    if (proximo) mostrarYa(proximo);
+    else if (mensajes.getState().toast?.id === t.id) mensajes.setState({ toast: null });
   });
+}
+
+export function mostrarToast(texto: string, color: string, tamano?: number): void {
+  const nuevo = { texto, color, tamano };
+  if (!mensajes.getState().toast) {
+    mostrarYa({ ...nuevo, id: siguiente++ });
+  } else if (!mismo(enEspera.at(-1), nuevo)) {
+    // A button pressed again and again adds one more turn of its message, not one per press.
+    enEspera.push({ ...nuevo, id: siguiente++ });
+  }
 }
 
 /** Queued toasts with an icon: each shows for 2.8 s, one after another, in the order asked. */
@@ -118,5 +136,7 @@ export function cerrarProgreso(id?: number): void {
 export function limpiarMensajes(): void {
   for (const id of pendientes) clearTimeout(id);
   pendientes.clear();
+  temporizadorToast = undefined;
+  enEspera = [];
   mensajes.setState({ toast: null, cola: [], banners: [], caja: null, progreso: null });
 }

@@ -16,12 +16,10 @@ describe('session getters', () => {
     ['clinic name', getClinicaActual, 'No clinic'],
     ['clinic id', getidClinicaActual, '0'],
     ['clinic logo', getLogoClinicaActual, 'clinica.png'],
-    ['e-mail (required)', getEmailUsuarioActual, undefined],
-    ['clinic id where required', getidClinicaActualRequerido, undefined],
+    ['e-mail (required)', getEmailUsuarioActual, null],
+    ['clinic id where required', getidClinicaActualRequerido, null],
   ] as const)('on a fresh installation the %s reads %p', async (_, getter, esperado) => {
-    const guardar = jest.fn();
-    await getter(guardar);
-    expect(guardar.mock.calls).toEqual(esperado === undefined ? [] : [[esperado]]);
+    expect(await getter()).toBe(esperado);
   });
 
   it('the five module flags read false and are written back as false', async () => {

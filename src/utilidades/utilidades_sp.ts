@@ -37,21 +37,14 @@ export const cambiarEspecialidadNombreForo = (v: string) =>
 
 export const SIN_CLINICA = 'No clinic';
 
-type Guardar = (v: string) => void;
-
 /**
- * A getter: reads one key and hands the value to the screen (and returns it). A required value
- * whose key is absent hands nothing (the screen keeps its empty field); a store failure keeps the
- * previous value.
+ * A getter: reads one key and resolves with its value. A required value whose key is absent
+ * resolves null (the screen keeps its empty field); so does a store failure.
  */
-async function leerCabecera(clave: ClaveTexto, porDefecto: string | null, guardar?: Guardar) {
+async function leerCabecera(clave: ClaveTexto, porDefecto: string | null): Promise<string | null> {
   try {
     const v = (await SessionStore.getString(clave)) ?? porDefecto;
-    if (v === null) {
-      log(`session value "${clave}" is missing`);
-      return null;
-    }
-    guardar?.(v);
+    if (v === null) log(`session value "${clave}" is missing`);
     return v;
   } catch (e) {
     log(`session value "${clave}" could not be read`, String(e));
@@ -60,18 +53,18 @@ async function leerCabecera(clave: ClaveTexto, porDefecto: string | null, guarda
 }
 
 // Header values.
-export const getEmailUsuarioActual = (g?: Guardar) => leerCabecera('email', null, g);
-export const getImagenUsuarioActual = (g?: Guardar) => leerCabecera('foto', null, g);
-export const getIdUsuarioActual = (g?: Guardar) => leerCabecera('id_usuario', null, g);
-export const getClinicaActual = (g?: Guardar) => leerCabecera('clinicaUsuario', SIN_CLINICA, g);
-export const getidClinicaActual = (g?: Guardar) => leerCabecera('clinicaUsuarioId', '0', g);
-/** The clinic id where a screen requires one (the questionnaire's "c3"): absent hands nothing. */
-export const getidClinicaActualRequerido = (g?: Guardar) => leerCabecera('clinicaUsuarioId', null, g);
-export const getLogoClinicaActual = (g?: Guardar) => leerCabecera('clinicaUsuarioLogo', 'clinica.png', g);
+export const getEmailUsuarioActual = () => leerCabecera('email', null);
+export const getImagenUsuarioActual = () => leerCabecera('foto', null);
+export const getIdUsuarioActual = () => leerCabecera('id_usuario', null);
+export const getClinicaActual = () => leerCabecera('clinicaUsuario', SIN_CLINICA);
+export const getidClinicaActual = () => leerCabecera('clinicaUsuarioId', '0');
+/** The clinic id where a screen requires one (the questionnaire's "c3"): absent resolves null. */
+export const getidClinicaActualRequerido = () => leerCabecera('clinicaUsuarioId', null);
+export const getLogoClinicaActual = () => leerCabecera('clinicaUsuarioLogo', 'clinica.png');
 // The user's own values, required where they are read (questionnaire, new post, profile).
-export const getNombreUsuarioActual = (g?: Guardar) => leerCabecera('nombre', null, g);
-export const getApellidosUsuarioActual = (g?: Guardar) => leerCabecera('apellidos', null, g);
-export const getTelUsuarioActual = (g?: Guardar) => leerCabecera('tel', null, g);
+export const getNombreUsuarioActual = () => leerCabecera('nombre', null);
+export const getApellidosUsuarioActual = () => leerCabecera('apellidos', null);
+export const getTelUsuarioActual = () => leerCabecera('tel', null);
 
 async function leerTexto(clave: ClaveTexto): Promise<string | null> {
   try {

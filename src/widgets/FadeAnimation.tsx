@@ -13,20 +13,17 @@ export function FadeAnimation({ icono, tamano = 100, duracion, color = colores.b
   const [corriendo, setCorriendo] = useState(true);
 
   useEffect(() => {
-    let vivo = true;
     const animacion = Animated.timing(valor, {
       toValue: 1,
       duration: duracion,
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
     });
+    // A fade stopped as the view closes reports itself unfinished, so it sets nothing.
     animacion.start(({ finished }) => {
-      if (vivo && finished) setCorriendo(false);
+      if (finished) setCorriendo(false);
     });
-    return () => {
-      vivo = false;
-      animacion.stop();
-    };
+    return () => animacion.stop();
   }, [duracion, valor]);
 
   if (!corriendo) return null;

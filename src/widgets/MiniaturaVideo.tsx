@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { colores } from '../constantes/colores';
 import { crearMiniatura } from '../plataforma/miniatura';
+import { usePromesa } from './hooks/usePromesa';
 
 const LOGO = require('../../assets/images/logo_corto.png') as number;
 
@@ -11,19 +11,14 @@ type Estado = { tipo: 'cargando' } | { tipo: 'lista'; uri: string } | { tipo: 'f
 /** A video's still image, 80 by 80: a spinner while it is made, the short logo when none can be made. */
 export function MiniaturaVideo({ url }: { url: string }) {
   const { t } = useTranslation();
-  // Each result remembers its video, so a new URL shows the spinner until its own image is made.
-  const [hecho, setHecho] = useState<{ url: string; estado: Estado } | null>(null);
-  const estado: Estado = hecho?.url === url ? hecho.estado : { tipo: 'cargando' };
-  useEffect(() => {
-    let vivo = true;
-    crearMiniatura(url).then(
-      (uri) => vivo && setHecho({ url, estado: { tipo: 'lista', uri } }),
-      () => vivo && setHecho({ url, estado: { tipo: 'fallo' } }),
-    );
-    return () => {
-      vivo = false;
-    };
-  }, [url]);
+  // A new URL shows the spinner until its own image is made.
+  const miniatura = usePromesa(() => crearMiniatura(url), url);
+  const estado: Estado =
+    miniatura.tipo === 'hecha'
+      ? { tipo: 'lista', uri: miniatura.valor }
+      : miniatura.tipo === 'fallida'
+        ? { tipo: 'fallo' }
+        : { tipo: 'cargando' };
 
   return (
     <View style={styles.caja} accessible accessibilityRole="image" accessibilityLabel={t('miniaturaTutorial')}>

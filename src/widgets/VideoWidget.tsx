@@ -23,7 +23,6 @@ export function VideoWidget({ uri }: { uri: string }) {
   const [fundido, setFundido] = useState<string | null>(null);
 
   useEffect(() => {
-    let vivo = true;
     let arrancado = false;
     let temporizador: ReturnType<typeof setTimeout> | undefined;
     // Readiness comes again after each seek; only the first one starts the video.
@@ -31,7 +30,6 @@ export function VideoWidget({ uri }: { uri: string }) {
       if (arrancado) return;
       arrancado = true;
       temporizador = setTimeout(() => {
-        if (!vivo) return;
         setListo(true);
         player.play();
       }, 0);
@@ -40,9 +38,9 @@ export function VideoWidget({ uri }: { uri: string }) {
     const estado = player.addListener('statusChange', ({ status }) => status === 'readyToPlay' && alEstarListo());
     // Position updates are frequent; the preview redraws only when playing starts or stops.
     // Setting the same value again does not redraw.
-    const marcha = player.addListener('playingChange', ({ isPlaying }) => vivo && setReproduciendo(isPlaying));
+    const marcha = player.addListener('playingChange', ({ isPlaying }) => setReproduciendo(isPlaying));
+    // Closing cancels the start and removes the listeners, so nothing reaches a closed preview.
     return () => {
-      vivo = false;
       clearTimeout(temporizador);
       estado.remove();
       marcha.remove();

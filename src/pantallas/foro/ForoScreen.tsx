@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchEspecialidades } from '../../api/foro';
@@ -18,6 +18,7 @@ import { Pantalla } from '../../widgets/Pantalla';
 import { CabeceraLista } from '../../widgets/marco/CabeceraLista';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
+import { lectura } from '../../widgets/marco/useMarco';
 import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
@@ -25,7 +26,8 @@ import { useUnaVez } from '../../widgets/marco/useUnaVez';
 const ALTO_TARJETA_ZONA = 101;
 const ALTO_FILA_ZONA = ALTO_TARJETA_ZONA + 12;
 
-const VALORES = { idClinica: getidClinicaActual };
+// The zones the user may see are read with the header values, so the list is asked for once.
+const VALORES = { idClinica: getidClinicaActual, visibles: lectura(getEspecialidadesVisibles) };
 const claveZona = (z: Especialidad) => z.idEspecialidad;
 
 /** The forum's entry: the chosen clinic's zones that the user may see. */
@@ -35,11 +37,11 @@ export function ForoScreen({ navigation }: PropsPantalla<'ForoScreen'>) {
   const espanol = esModoEspanol();
   const marco = useMarcoLista({ valores: VALORES });
   const unaVez = useUnaVez();
-  const visibles = useEspecialidadesVisibles();
+  const visibles = marco.valores.visibles;
   // A clinic without a stored id asks with "0" (the getter's default).
-  const zonas = useListaMarco(marco, (v, signal) => fetchEspecialidades(v.idClinica, signal), visibles);
+  const zonas = useListaMarco(marco, (v, signal) => fetchEspecialidades(v.idClinica, signal));
   const mostradas = useMemo(
-    () => (zonas && visibles ? zonas.filter((z) => visibles.includes(z.idEspecialidad)) : null),
+    () => (zonas && visibles ? zonas.filter((z) => visibles.has(z.idEspecialidad)) : null),
     [zonas, visibles],
   );
 
@@ -76,21 +78,6 @@ export function ForoScreen({ navigation }: PropsPantalla<'ForoScreen'>) {
       </View>
     </Pantalla>
   );
-}
-
-/** The ids of the zones the user may see, read once when the screen opens; null until then. */
-function useEspecialidadesVisibles(): string[] | null {
-  const [ids, setIds] = useState<string[] | null>(null);
-  useEffect(() => {
-    let vivo = true;
-    void getEspecialidadesVisibles().then((v) => {
-      if (vivo) setIds([...v]);
-    });
-    return () => {
-      vivo = false;
-    };
-  }, []);
-  return ids;
 }
 
 type PropsTarjeta = { zona: Especialidad; espanol: boolean; onAbrir: (z: Especialidad, recordar: boolean) => void };

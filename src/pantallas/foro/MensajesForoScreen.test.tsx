@@ -5,7 +5,7 @@ import type { Peticion, Respuesta } from '../../api/transporte';
 import type { Especialidad } from '../../modelos/Especialidad';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { ForoProvider } from '../../providers/holders';
-import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
+import { mensajesLeidos, renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
 import { MensajesForoScreen } from './MensajesForoScreen';
 
 const ZONA: Especialidad = {
@@ -218,6 +218,7 @@ describe('MensajesForoScreen comments', () => {
     await fireEvent.press(screen.getByTestId('comentario-enviar'));
     expect(toast()).toHaveTextContent('Rellena todos los campos obligatorios');
     expect(screen.getByTestId('hoja-comentario')).toBeTruthy();
+    await mensajesLeidos();
     await fireEvent.changeText(screen.getByTestId('comentario-texto'), 'x'.repeat(299));
     await userEvent.setup().type(screen.getByTestId('comentario-texto'), 'yz');
     expect(screen.getByTestId('comentario-texto').props.value).toBe(`${'x'.repeat(299)}y`);

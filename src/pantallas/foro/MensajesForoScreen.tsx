@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { borrarComentario, borrarPost, fetchMensajesZona, webCall_en } from '../../api/foro';
@@ -10,7 +10,6 @@ import type { MensajeForo } from '../../modelos/MensajeForo';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { abrirEnNavegador, esEnlaceWeb } from '../../plataforma/enlaces';
 import type { Clave } from '../../plataforma/claves';
-import { log } from '../../plataforma/log';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { ForoProvider } from '../../providers/holders';
 import { useHolder } from '../../providers/registro';
@@ -18,6 +17,7 @@ import { getIdUsuarioActual } from '../../utilidades/utilidades_sp';
 import { esModoEspanol } from '../../plataforma/idioma';
 import { IconoCasa } from '../../widgets/IconosForo';
 import { Pantalla } from '../../widgets/Pantalla';
+import { type Mensaje, useEscritura } from '../../widgets/hooks/useEscritura';
 import { Placeholder } from '../../widgets/Placeholder';
 import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarco } from '../../widgets/marco/useMarco';
@@ -29,6 +29,7 @@ import { type AccionPost, TarjetaPost } from './componentes/TarjetaPost';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 const VALORES = { idUsuario: getIdUsuarioActual };
+const ERROR: Mensaje = { clave: 'Error', color: colores.azulMarca };
 
 type Hoja = { tipo: 'comentar' | 'comentarios' | 'media'; mensaje: MensajeForo };
 
@@ -47,14 +48,6 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
   const [hoja, setHoja] = useState<Hoja | null>(null);
   const [postABorrar, setPostABorrar] = useState<MensajeForo | null>(null);
   const [comentarioABorrar, setComentarioABorrar] = useState<ComentarioForo | null>(null);
-  const [borrandoComentario, setBorrandoComentario] = useState(false);
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
 
   // Every keystroke of the filter is a redraw, and a redraw fetches the list again.
   const mensajes = useListaPorRedibujo(
@@ -79,6 +72,13 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
     [idUsuario, avisar],
   );
 
+  // Each write is told when its answer comes, whatever has closed meanwhile: "Error" when
+  // refused or unanswered.
+  const comentario = useEscritura({
+    enviar: (m: MensajeForo, texto: string) => webCall_en(idUsuario, texto, m, zona),
+    fallo: ERROR,
+    alContestar: (r) => r.tipo === 'aceptada' && avisar('CommentSent'),
+  });
   const enviarComentario = (m: MensajeForo, texto: string) => {
     if (texto === '') {
       avisar('Requireddata');
@@ -86,43 +86,33 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
     }
     foro.getState().cambiarComentarioTextoState(texto);
     setHoja(null);
-    webCall_en(idUsuario, texto, m, zona).then(
-      (ok) => avisar(ok ? 'CommentSent' : 'Error'),
-      (e: unknown) => {
-        log('comment got no answer', String(e));
-        avisar('Error');
-      },
-    );
+    void comentario.enviar(m, texto);
   };
 
+  const borradoPost = useEscritura({
+    enviar: (m: MensajeForo) => borrarPost(m.idPublicacion),
+    fallo: ERROR,
+    alContestar: (r) => r.tipo === 'aceptada' && avisar('CanceledPost'),
+    enPantalla: (r) => r.tipo === 'aceptada' && marco.redibujar(),
+  });
   const confirmarBorrarPost = (m: MensajeForo) => {
     setPostABorrar(null);
-    borrarPost(m.idPublicacion).then(
-      (ok) => {
-        avisar(ok ? 'CanceledPost' : 'Error');
-        if (ok) marco.redibujar();
-      },
-      (e: unknown) => {
-        log('post deletion got no answer', String(e));
-        avisar('Error');
-      },
-    );
+    void borradoPost.enviar(m);
   };
 
-  const confirmarBorrarComentario = (c: ComentarioForo) => {
-    setBorrandoComentario(true);
-    marco.redibujar();
-    const terminar = (ok: boolean) => {
-      avisar(ok ? 'CanceledComment' : 'Error');
-      if (!vivo.current) return;
-      setBorrandoComentario(false);
+  // The dialog waits for the answer; the sheet closes only once the comment is gone.
+  const borradoComentario = useEscritura({
+    enviar: (c: ComentarioForo) => borrarComentario(c.idComentario),
+    fallo: ERROR,
+    alContestar: (r) => r.tipo === 'aceptada' && avisar('CanceledComment'),
+    enPantalla: (r) => {
       setComentarioABorrar(null);
-      if (ok) setHoja(null);
-    };
-    borrarComentario(c.idComentario).then(terminar, (e: unknown) => {
-      log('comment deletion got no answer', String(e));
-      terminar(false);
-    });
+      if (r.tipo === 'aceptada') setHoja(null);
+    },
+  });
+  const confirmarBorrarComentario = (c: ComentarioForo) => {
+    marco.redibujar();
+    void borradoComentario.enviar(c);
   };
 
   // Server data names the file; only a web address is handed to the player or the browser.
@@ -241,7 +231,7 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
         <DialogoBorrado
           titulo={t('ConfirmarBorradoComentario')}
           confirmar={t('DeleteComment')}
-          ocupado={borrandoComentario}
+          ocupado={borradoComentario.ocupado}
           onNo={() => setComentarioABorrar(null)}
           onConfirmar={() => confirmarBorrarComentario(comentarioABorrar)}
           testID="dialogo-borrar-comentario"

@@ -7,7 +7,7 @@ import type { Especialidad } from '../../modelos/Especialidad';
 import type { PickedFile } from '../../plataforma/archivos';
 import { elegirMedia } from '../../plataforma/selectorMedia';
 import { ForoProvider } from '../../providers/holders';
-import { renderizarPantallas, respuestaTexto, servidorFalso } from '../../test-utils';
+import { mensajesLeidos, renderizarPantallas, respuestaTexto, servidorFalso } from '../../test-utils';
 import { NuevoMensajeForoDos } from './NuevoMensajeForoDos';
 import { NuevoMensajeForoUno } from './NuevoMensajeForoUno';
 import { SourcePage } from '../comun/SourcePage';
@@ -134,9 +134,11 @@ describe('NuevoMensajeForoDos', () => {
     });
     expect(await screen.findByText('Añadir foto (Fotos: 2)')).toBeTruthy();
     expect(screen.getByText('Añadir vídeo (Vídeos: 1)')).toBeTruthy();
+    await mensajesLeidos();
     await capturar('post-video', archivo('grande.mp4', 104_857_600));
     expect(toast()).toHaveTextContent('El archivo es demasiado grande: el máximo es de 100 MB');
     expect(red.envios).toHaveLength(4);
+    await mensajesLeidos();
 
     const codigos = new Set(red.envios.map((e) => e.find(([k]) => k === 'codigo')?.[1]));
     expect(codigos.size).toBe(1);
@@ -195,6 +197,7 @@ describe('NuevoMensajeForoDos', () => {
     await waitFor(() => expect(red.pendientes).toHaveLength(1));
     await act(async () => red.pendientes[0]!(200));
     expect(await screen.findByText('Añadir foto (Fotos: 1)')).toBeTruthy();
+    await mensajesLeidos();
     await fireEvent.press(screen.getByTestId('post-publicar'));
     expect(await screen.findByText('Añadir foto (Fotos: 0)')).toBeTruthy();
     expect(screen.getByText('Añadir vídeo (Vídeos: 0)')).toBeTruthy();

@@ -1,12 +1,11 @@
 import { format } from 'date-fns/format';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { publicarPost, subirArchivoMensaje } from '../../api/foro';
+import { type NuevoPost, publicarPost, subirArchivoMensaje } from '../../api/foro';
 import { colores } from '../../constantes/colores';
 import { MediaSource } from '../../modelos/MediaSource';
 import type { PropsPantalla } from '../../navegacion/tipos';
-import { log } from '../../plataforma/log';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { ForoProvider } from '../../providers/holders';
 import { useHolder, useHolderEscuchando } from '../../providers/registro';
@@ -14,6 +13,7 @@ import { getRandomString } from '../../utilidades/codigoMedia';
 import { getApellidosUsuarioActual, getIdUsuarioActual, getNombreUsuarioActual } from '../../utilidades/utilidades_sp';
 import { esModoEspanol } from '../../plataforma/idioma';
 import { Pantalla } from '../../widgets/Pantalla';
+import { useEscritura } from '../../widgets/hooks/useEscritura';
 import { VistaMedia } from '../../widgets/VistaMedia';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
@@ -38,15 +38,11 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
   useSinRetroceso();
   // Made once: every file of this post and the post itself carry it.
   const [codigo] = useState(() => getRandomString());
+  // Hidden from the press on; after a post is created it stays hidden when the user comes back.
   const [formulario, setFormulario] = useState(true);
-  const vivo = useRef(true);
 
   useEffect(() => {
-    vivo.current = true;
     foro.getState().resetContadores();
-    return () => {
-      vivo.current = false;
-    };
   }, [foro]);
 
   const { actual, capturar } = useSubidaMedia({
@@ -61,11 +57,24 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
     limpiarAlPedir: true,
   });
 
+  const publicacion = useEscritura({
+    enviar: (post: NuevoPost) => publicarPost(post, zona, espanol),
+    fallo: { clave: 'Error', color: colores.azulMarca },
+    alContestar: (r) => {
+      if (r.tipo === 'aceptada') mostrarToast(t('PostCreated'), colores.azulMarca);
+    },
+    enPantalla: (r) => {
+      if (r.tipo === 'aceptada') navigation.push('ForoScreen');
+      // Refused or unanswered: the form again, to publish with the same media code.
+      else setFormulario(true);
+    },
+  });
+
   const publicar = () => {
     const s = foro.getState();
     s.resetContadores();
     setFormulario(false);
-    const post = {
+    void publicacion.enviar({
       enviadoPor: idUsuario,
       texto: s.textoNuevoPost,
       fecha: format(new Date(), 'yyyy-MM-dd HH:mm'),
@@ -73,22 +82,7 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
       codigo,
       nombre,
       apellidos,
-    };
-    const fallo = () => {
-      mostrarToast(t('Error'), colores.azulMarca);
-      if (vivo.current) setFormulario(true);
-    };
-    publicarPost(post, zona, espanol).then(
-      (ok) => {
-        if (!ok) return fallo();
-        mostrarToast(t('PostCreated'), colores.azulMarca);
-        if (vivo.current) navigation.push('ForoScreen');
-      },
-      (e: unknown) => {
-        log('publication got no answer', String(e));
-        fallo();
-      },
-    );
+    });
   };
 
   return (

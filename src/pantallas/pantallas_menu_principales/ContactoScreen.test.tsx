@@ -88,21 +88,25 @@ describe('ContactoScreen', () => {
         throw new TypeError('Network request failed');
       },
     ],
-  ])('after %s shows "Error", keeps the message and lets the user send again', async (_, respuesta) => {
-    let falla = true;
-    servidorFalso({
-      'envio_email_contacto.php': () => (falla ? respuesta() : respuestaJson({ error: 'false' })),
-    });
-    await fireEvent.changeText(await abrirContacto(), 'Hola');
-    await fireEvent.press(screen.getByTestId('contacto-enviar'));
-    expect(await screen.findByText('Error')).toBeTruthy();
-    expect(mensajes.getState().toast?.texto).toBe('Error');
-    expect(screen.getByTestId('contacto-mensaje')).toHaveProp('value', 'Hola');
-    expect(screen.getByTestId('contacto-enviar')).toBeEnabled();
-    falla = false;
-    await fireEvent.press(screen.getByTestId('contacto-enviar'));
-    expect(await screen.findByTestId('menu')).toBeTruthy();
-  });
+  ])(
+    'after %s says so as the other screens do, keeps the message and lets the user send again',
+    async (_, respuesta) => {
+      let falla = true;
+      servidorFalso({
+        'envio_email_contacto.php': () => (falla ? respuesta() : respuestaJson({ error: 'false' })),
+      });
+      await fireEvent.changeText(await abrirContacto(), 'Hola');
+      await fireEvent.press(screen.getByTestId('contacto-enviar'));
+      const error = 'Se ha producido un error. Inténtalo de nuevo.';
+      expect(await screen.findByText(error)).toBeTruthy();
+      expect(mensajes.getState().toast).toMatchObject({ texto: error, color: '#E54242' });
+      expect(screen.getByTestId('contacto-mensaje')).toHaveProp('value', 'Hola');
+      expect(screen.getByTestId('contacto-enviar')).toBeEnabled();
+      falla = false;
+      await fireEvent.press(screen.getByTestId('contacto-enviar'));
+      expect(await screen.findByTestId('menu')).toBeTruthy();
+    },
+  );
 });
 
 describe('diary, patients and privacy pages', () => {

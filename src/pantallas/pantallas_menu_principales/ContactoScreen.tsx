@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -16,6 +16,7 @@ import { i18n } from '../../plataforma/idioma';
 import { log } from '../../plataforma/log';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { Pantalla } from '../../widgets/Pantalla';
+import { useEscritura } from '../../widgets/hooks/useEscritura';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 
@@ -25,34 +26,30 @@ export function ContactoScreen({ navigation }: PropsPantalla<'ContactoScreen'>) 
   const { width } = useWindowDimensions();
   const marco = useMarco();
   const [mensaje, setMensaje] = useState('');
-  const [enviando, setEnviando] = useState(false);
-  const vivo = useRef(true);
   useSinRetroceso();
   useEffect(() => {
-    vivo.current = true;
     log('language', i18n.language);
-    return () => {
-      vivo.current = false;
-    };
   }, []);
 
-  const enviar = async () => {
+  // Confirmed only once the server has taken it; otherwise the text stays for another try.
+  const contacto = useEscritura({
+    enviar: (texto: string) => enviarEmail(marco.email, marco.clinica, texto),
+    alContestar: (r) => {
+      if (r.tipo === 'aceptada') mostrarToast(t('textoenviadaconsulta'), colores.rojoMensaje);
+    },
+    enPantalla: (r) => {
+      if (r.tipo === 'aceptada') navigation.goBack();
+    },
+  });
+  const enviando = contacto.ocupado;
+
+  const enviar = () => {
     // Blanks are a message: only a field left empty is refused.
     if (mensaje === '') {
       mostrarToast(t('Requireddata'), colores.azulMarca, 16);
       return;
     }
-    setEnviando(true);
-    const ok = await enviarEmail(marco.email, marco.clinica, mensaje);
-    if (!vivo.current) return;
-    setEnviando(false);
-    // Confirmed only once the server has taken it; otherwise the text stays for another try.
-    if (ok) {
-      mostrarToast(t('textoenviadaconsulta'), colores.rojoMensaje);
-      navigation.goBack();
-    } else {
-      mostrarToast('Error', colores.azulMarca);
-    }
+    void contacto.enviar(mensaje);
   };
 
   return (
@@ -80,7 +77,7 @@ export function ContactoScreen({ navigation }: PropsPantalla<'ContactoScreen'>) 
           testID="contacto-mensaje"
         />
         <Pressable
-          onPress={() => void enviar()}
+          onPress={enviar}
           // The message goes out with the signed-in e-mail and clinic, so not before they are read.
           disabled={enviando || !marco.listo}
           style={[styles.boton, enviando && styles.botonEnviando]}

@@ -67,7 +67,7 @@ describe('LoginScreen', () => {
     expect(await AsyncStorage.getItem('logeado')).toBeNull();
   });
 
-  it('a sign-in that gets no answer gives the button back after 60 s', async () => {
+  it('a sign-in that gets no answer gives up after 30 s: the refusal is told and the button is back', async () => {
     jest.useFakeTimers();
     try {
       servidorFalso({ 'login.php': () => new Promise(() => undefined) });
@@ -75,9 +75,9 @@ describe('LoginScreen', () => {
       await fireEvent.changeText(screen.getByTestId('login-email'), 'ana@clinica-demo.es');
       await fireEvent.changeText(screen.getByTestId('login-password'), 'x');
       await fireEvent.press(screen.getByTestId('login-boton'));
-      await act(() => jest.advanceTimersByTimeAsync(59_000));
+      await act(() => jest.advanceTimersByTimeAsync(29_999));
       expect(screen.getByTestId('login-espera')).toBeTruthy();
-      await act(() => jest.advanceTimersByTimeAsync(1_000));
+      await act(() => jest.advanceTimersByTimeAsync(1));
       expect(screen.queryByTestId('login-espera')).toBeNull();
       expect(screen.getByTestId('login-boton')).toBeTruthy();
       expect(screen.getByText('Correo electrónico o contraseña incorrectos')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +13,9 @@ import { getAppInfo } from '../../plataforma/infoApp';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { getUltimoEmailUsuarioActual, guardarSesion } from '../../utilidades/utilidades_sp';
 import { IconoOjo } from '../../widgets/IconosMedia';
+import { useEscritura } from '../../widgets/hooks/useEscritura';
+import { usePromesa } from '../../widgets/hooks/usePromesa';
+import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 
 // The language buttons name each language in itself, whatever the interface language.
@@ -21,43 +24,38 @@ const IDIOMAS: readonly { idioma: Idioma; nombre: string; testID: string }[] = [
   { idioma: 'es-ES', nombre: 'Español', testID: 'login-espanol' },
 ];
 
+const VALORES = { ultimoEmail: getUltimoEmailUsuarioActual };
+
 export function LoginScreen({ navigation }: PropsPantalla<'LoginScreen'>) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const [email, setEmail] = useState('');
+  // The remembered e-mail fills the field until the user types.
+  const marco = useMarco({ valores: VALORES });
+  const [escrito, setEmail] = useState<string | null>(null);
+  const email = escrito ?? marco.valores.ultimoEmail;
   const [password, setPassword] = useState('');
-  const [ocupado, setOcupado] = useState(false);
   const [oculta, setOculta] = useState(true);
-  const [info, setInfo] = useState({ version: '', build: '' });
+  const appInfo = usePromesa(getAppInfo, 'app');
+  const info = appInfo.tipo === 'hecha' ? appInfo.valor : { version: '', build: '' };
   useSinRetroceso();
 
-  useEffect(() => {
-    let vivo = true;
-    void getUltimoEmailUsuarioActual().then((e) => {
-      if (vivo && e) setEmail(e);
-    });
-    void getAppInfo().then((i) => {
-      if (vivo) setInfo(i);
-    });
-    return () => {
-      vivo = false;
-    };
-  }, []);
-
-  const obtenerUsuario = async () => {
-    setOcupado(true);
-    const usuario = await enviarLogin(email, password);
-    if (!usuario) {
-      mostrarToast(t('LoginNo'), colores.rojo);
-      setOcupado(false);
-      return;
-    }
-    mostrarToast(t('LoginYes'), colores.azulMarca);
-    setOcupado(false);
-    // The home menu reads these values as it opens, so they are in the store before it does.
-    await guardarSesion(usuario);
-    navigation.replace('MyHomePage');
-  };
+  const login = useEscritura({
+    enviar: async (e: string, p: string) => {
+      const r = await enviarLogin(e, p);
+      // The home menu reads these values as it opens, so they are in the store before it does.
+      if (r.tipo === 'aceptada') await guardarSesion(r.valor);
+      return r;
+    },
+    // A refusal, an answer that is no sign-in and no answer in 30 s read alike.
+    fallo: { clave: 'LoginNo', color: colores.rojo },
+    alContestar: (r) => {
+      if (r.tipo === 'aceptada') mostrarToast(t('LoginYes'), colores.azulMarca);
+    },
+    enPantalla: (r) => {
+      if (r.tipo === 'aceptada') navigation.replace('MyHomePage');
+    },
+  });
+  const obtenerUsuario = () => void login.enviar(email, password);
 
   const _togglePasswordView = () => setOculta((o) => !o);
 
@@ -111,12 +109,12 @@ export function LoginScreen({ navigation }: PropsPantalla<'LoginScreen'>) {
           <IconoOjo tamano={24} color={colores.gris} tachado={oculta} />
         </Pressable>
       </View>
-      {ocupado ? (
+      {login.ocupado ? (
         <ActivityIndicator color={colores.azulMarca} style={styles.espera} testID="login-espera" />
       ) : (
         <Pressable
           style={styles.boton}
-          onPress={() => void obtenerUsuario()}
+          onPress={obtenerUsuario}
           accessibilityRole="button"
           accessibilityLabel={t('Login')}
           testID="login-boton"

@@ -241,10 +241,14 @@ describe('basket check', () => {
 
 describe('push token registration', () => {
   const previo = servicioPush();
-  afterEach(() => usarServicioPush(previo));
+  afterEach(() => {
+    usarServicioPush(previo);
+    jest.restoreAllMocks();
+  });
 
   it('posts "token" then "id" at opening and at every 5-second tick', async () => {
     jest.useFakeTimers();
+    const intervalos = jest.spyOn(global, 'setInterval');
     usarServicioPush(servicioPushFalso({ token: 'fcm/tok+1' }).servicio);
     const s = servidor();
     await sesion();
@@ -257,10 +261,16 @@ describe('push token registration', () => {
         ['id', '12'],
       ],
     ]);
-    await act(async () => {
-      jest.advanceTimersByTime(10_000);
-    });
-    expect(envios()).toHaveLength(3);
+    // Each tick is a redraw of its own, as on a device.
+    for (const n of [2, 3]) {
+      await act(async () => {
+        jest.advanceTimersByTime(5000);
+      });
+      expect(envios()).toHaveLength(n);
+    }
+    // One 5-second timer, the frame's, drives both the account check and the token.
+    expect(s.a('get_datos_usuario.php')).toHaveLength(3);
+    expect(intervalos.mock.calls.filter(([, ms]) => ms === 5000)).toHaveLength(1);
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { checkExistenciaCesta } from '../../api/cesta';
+import { checkExistenciaCesta, guardar_cesta } from '../../api/cesta';
 import { ServerConfig } from '../../constantes/ServerConfig';
 import { colores } from '../../constantes/colores';
 import type { Visibles } from '../../modelos/Visibles';
@@ -27,10 +27,10 @@ import {
 } from '../../utilidades/utilidades_sp';
 import { NoActivo } from '../../widgets/NoActivo';
 import { Pantalla } from '../../widgets/Pantalla';
-import { useMarco } from '../../widgets/marco/useMarco';
+import { useEscritura } from '../../widgets/hooks/useEscritura';
+import { lectura, useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
-import { useValorSesion } from '../../widgets/marco/useValorSesion';
 import { CeldaMenu } from './componentes/CeldaMenu';
 import { ReglasUso } from './componentes/ReglasUso';
 import { TiraComunicados } from './componentes/TiraComunicados';
@@ -41,54 +41,46 @@ const MARGEN = 26;
 const SEPARACION = 10;
 const NINGUNO: Visibles = { pacientes: false, agenda: false, foro: false, sat: false, tienda: false };
 
+// Read when the screen opens and again when it comes back into view (a clinic chosen meanwhile).
+const VALORES = {
+  idUsuario: getIdUsuarioActual,
+  idClinica: getidClinicaActual,
+  logo: getLogoClinicaActual,
+  foto: getImagenUsuarioActual,
+  visibles: lectura(getZonasVisibles),
+  reglasLeidas: lectura(getEstadoConsentimientoLeido),
+};
+
 export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const marco = useMarco({ comprobarActivo: true });
+  const registrarToken = useRegistroToken();
+  const marco = useMarco({ comprobarActivo: true, valores: VALORES, alLeerEmail: registrarToken });
   const usuario = useHolder(UsuarioProvider);
   const registro = useRegistro();
   const unaVez = useUnaVez();
-  const [visibles, setVisibles] = useState<Visibles>(NINGUNO);
-  const [idClinica, setIdClinica] = useState('');
-  const [logo, setLogo] = useState('');
-  const idUsuario = useValorSesion(getIdUsuarioActual);
+  const { idUsuario, idClinica, logo, foto } = marco.valores;
+  const visibles = marco.valores.visibles ?? NINGUNO;
   // Unknown until read, so a device that has confirmed the rules never sees them flash by.
-  const [reglasLeidas, setReglasLeidas] = useState<boolean | null>(null);
-  const vivo = useRef(true);
+  const reglasLeidas = marco.valores.reglasLeidas;
   const { recargarCabecera } = marco;
   // The inactive-account page leaves on back like any page.
   useSinRetroceso(marco.activo);
-  useRegistroToken(idUsuario);
 
-  const si =
-    <T,>(f: (v: T) => void) =>
-    (v: T) => {
-      if (vivo.current) f(v);
-    };
-
-  const cargarValores = useCallback(() => {
-    void getImagenUsuarioActual((f) => usuario.getState().cambiarFotoUsuarioState(f));
-    void getidClinicaActual(si(setIdClinica));
-    void getLogoClinicaActual(si(setLogo));
-    void getZonasVisibles().then(si(setVisibles));
-  }, [usuario]);
-
+  // Every app bar shows the photo the store names.
   useEffect(() => {
-    vivo.current = true;
-    cargarValores();
-    void getEstadoConsentimientoLeido().then(si(setReglasLeidas));
-    return () => {
-      vivo.current = false;
-    };
-  }, [cargarValores]);
+    if (foto) usuario.getState().cambiarFotoUsuarioState(foto);
+  }, [foto, usuario]);
 
   // The basket check runs once, as soon as the user and clinic ids are known.
+  const cesta = useEscritura({ enviar: guardar_cesta, fallo: null, sinRespuesta: null });
+  const crearCesta = cesta.enviar;
   const cestaComprobada = useRef(false);
   useEffect(() => {
     if (cestaComprobada.current || !idUsuario || !idClinica) return;
     cestaComprobada.current = true;
-    void checkExistenciaCesta(idClinica, idUsuario);
-  }, [idUsuario, idClinica]);
+    void checkExistenciaCesta(idClinica, idUsuario, crearCesta);
+  }, [idUsuario, idClinica, crearCesta]);
 
   // Back from a screen opened here (the clinic choice above all): the tiles follow the new clinic.
   // Keyed to a blur first, as the page's first focus may come before its code has even loaded.
@@ -101,13 +93,12 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
       if (!tapada) return;
       tapada = false;
       recargarCabecera();
-      cargarValores();
     });
     return () => {
       quitarBlur();
       quitarFocus();
     };
-  }, [navigation, recargarCabecera, cargarValores]);
+  }, [navigation, recargarCabecera]);
 
   const abrir = (pantalla: PantallaSinArgumentos, titulo: Clave) => {
     log('tile', pantalla);

@@ -1,10 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { fetchTutoriales, urlVideoTutorial } from '../../api/tutoriales';
 import { colores } from '../../constantes/colores';
 import { type Tutorial, tutorialVisible } from '../../modelos/Tutorial';
-import type { Visibles } from '../../modelos/Visibles';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { esModoEspanol } from '../../plataforma/idioma';
 import { getZonasVisibles, SIN_CLINICA } from '../../utilidades/utilidades_sp';
@@ -14,6 +13,7 @@ import { Placeholder } from '../../widgets/Placeholder';
 import { BotonRefrescar } from '../../widgets/marco/BotonRefrescar';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
+import { lectura } from '../../widgets/marco/useMarco';
 import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
@@ -50,22 +50,16 @@ const TarjetaTutorial = memo(function TarjetaTutorial({ tutorial, espanol, ancho
   );
 });
 
+// Missing module flags are written back as false on the way.
+const VALORES = { visibles: lectura(getZonasVisibles) };
+
 /** The tutorial videos meant for this user and clinic; a tap plays one full screen. */
 export function TutorialesScreen({ navigation }: PropsPantalla<'TutorialesScreen'>) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
-  const marco = useMarcoLista({ comprobarActivo: false });
+  const marco = useMarcoLista({ comprobarActivo: false, valores: VALORES });
   const { refrescando, refresh } = marco;
-  const [visibles, setVisibles] = useState<Visibles | null>(null);
-
-  useEffect(() => {
-    let vivo = true;
-    // Missing flags are written back as false on the way.
-    void getZonasVisibles().then((v) => vivo && setVisibles(v));
-    return () => {
-      vivo = false;
-    };
-  }, []);
+  const visibles = marco.valores.visibles;
 
   const lista = useListaMarco(marco, (_, signal) => fetchTutoriales(signal));
   const espanol = esModoEspanol();

@@ -36,8 +36,16 @@ function subidas() {
   return { envios, responder: (s: number | Error) => act(async () => respuestas.shift()?.(s)) };
 }
 
+/** Status of the record change; null: no answer at all. */
+let statusCambio: number | null = 200;
+
 async function abrir() {
-  const s = servidorFalso({ 'cambiar_foto_usuario.php': () => respuestaJson({ error: 'false', mensaje: '' }) });
+  const s = servidorFalso({
+    'cambiar_foto_usuario.php': () => {
+      if (statusCambio === null) throw new TypeError('Network request failed');
+      return respuestaJson({ error: statusCambio < 300 ? 'false' : 'true', mensaje: '' }, statusCambio);
+    },
+  });
   const r = await renderizarPantallas({ CapturarImagenUsuarioScreen }, 'CapturarImagenUsuarioScreen');
   await screen.findByText('Please select an image');
   return { ...r, s };
@@ -53,6 +61,7 @@ beforeEach(async () => {
     ['foto', 'ana.png'],
   ]);
   elegir.mockReset();
+  statusCambio = 200;
 });
 afterAll(() => usarEmisorSubida(null));
 
@@ -86,16 +95,19 @@ describe('profile photo', () => {
       ['image', '/9j/4A=='],
       ['name', '3F2A-91C0.jpg'],
     ]);
+    // The record waits for the photo itself.
+    expect(s.a('cambiar_foto_usuario.php')).toEqual([]);
+    expect(mensajes.getState().progreso).not.toBeNull();
+    expect(registro.obtener(UsuarioProvider).getState().fotoUsuario).toBe('');
+
+    await u.responder(200);
+    await s.respondidas('cambiar_foto_usuario.php');
     expect(s.a('cambiar_foto_usuario.php').map(cuerpoComoCampos)).toEqual([
       [
         ['foto', '3F2A-91C0.jpg'],
         ['id', '12'],
       ],
     ]);
-    expect(mensajes.getState().progreso).not.toBeNull();
-    expect(registro.obtener(UsuarioProvider).getState().fotoUsuario).toBe('');
-
-    await u.responder(200);
     expect(estado()).toBe('Foto del perfil actualizada');
     expect(mensajes.getState().progreso).toBeNull();
     expect(registro.obtener(UsuarioProvider).getState().fotoUsuario).toBe('3F2A-91C0.jpg');
@@ -105,20 +117,36 @@ describe('profile photo', () => {
   });
 
   it.each([
-    ['a refusal', 415],
-    ['no answer', new Error('Network request failed')],
-  ])('%s: an error toast, the dialog closes, nothing is stored or shown', async (_n, respuesta) => {
+    ['the upload refused', 415, 200, 'No se ha podido subir el archivo. Inténtalo de nuevo.'],
+    [
+      'the upload without an answer',
+      new Error('Network request failed'),
+      200,
+      'No se ha podido subir el archivo. Inténtalo de nuevo.',
+    ],
+    [
+      'the record refused after a good upload',
+      200,
+      500,
+      'No se ha podido cambiar tu foto de perfil. Inténtalo de nuevo.',
+    ],
+    ['the record without an answer', 201, null, 'No se ha podido cambiar tu foto de perfil. Inténtalo de nuevo.'],
+  ])('%s: said so, the dialog closes, the device keeps the old photo', async (_n, subida, cambio, aviso) => {
+    statusCambio = cambio;
     const u = subidas();
-    const { registro } = await abrir();
+    const { s, registro } = await abrir();
     elegir.mockResolvedValueOnce(foto('nueva.png'));
     await fireEvent.press(screen.getByTestId('foto-camara'));
     await fireEvent.press(screen.getByTestId('foto-subir'));
     await waitFor(() => expect(u.envios).toHaveLength(1));
-    await u.responder(respuesta);
-    expect(mensajes.getState().toast?.texto).toBeTruthy();
+    await u.responder(subida);
+    await waitFor(() => expect(estado()).toBe(''));
+    // The record is asked to change only for a photo the server has stored.
+    expect(s.a('cambiar_foto_usuario.php')).toHaveLength(typeof subida === 'number' && subida < 300 ? 1 : 0);
+    expect(mensajes.getState().toast).toMatchObject({ texto: aviso, color: '#E54242' });
     expect(mensajes.getState().progreso).toBeNull();
-    expect(estado()).toBe('');
     expect(registro.obtener(UsuarioProvider).getState().fotoUsuario).toBe('');
+    expect(screen.getByTestId('barra-avatar').props.source.uri).not.toMatch(/nueva\.png$/);
     expect(await AsyncStorage.getItem('foto')).toBe('ana.png');
     expect(await AsyncStorage.getItem('imagen')).toBeNull();
   });

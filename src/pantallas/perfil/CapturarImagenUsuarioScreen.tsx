@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { cambiarFotoUsuarioServidor, es2xx, subirFotoPerfil } from '../../api/perfil';
+import { resumen } from '../../api/escritura';
+import { cambiarFotoUsuarioServidor, subirFotoPerfil } from '../../api/perfil';
 import { colores } from '../../constantes/colores';
 import { MediaSource } from '../../modelos/MediaSource';
 import type { PropsPantalla } from '../../navegacion/tipos';
@@ -15,6 +16,8 @@ import { cambiarFotoUsuario, cambiarImagenUsuario, getIdUsuarioActual } from '..
 import { IconoCamara, IconoFoto } from '../../widgets/IconosMedia';
 import { IconoSubir } from '../../widgets/IconosPerfil';
 import { Pantalla } from '../../widgets/Pantalla';
+import { useAbierta } from '../../widgets/hooks/useAbierta';
+import { useEscritura } from '../../widgets/hooks/useEscritura';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 import { useSubidaConProgreso } from '../../widgets/media/useSubidaMedia';
@@ -33,18 +36,12 @@ export function CapturarImagenUsuarioScreen(_props: PropsPantalla<'CapturarImage
   const usuario = useHolder(UsuarioProvider);
   const [foto, setFoto] = useState<PickedFile | null>(null);
   const [estado, setEstado] = useState('');
-  const vivo = useRef(true);
+  const abierta = useAbierta();
   useSinRetroceso();
-  useEffect(
-    () => () => {
-      vivo.current = false;
-    },
-    [],
-  );
 
   const elegir = async (origen: OrigenMedia) => {
     const f = await elegirMedia(origen, MediaSource.image);
-    if (f && vivo.current) setFoto(f);
+    if (f && abierta()) setFoto(f);
   };
 
   /** The new name goes everywhere the photo is read from: the store and the holder every app bar listens to. */
@@ -54,26 +51,32 @@ export function CapturarImagenUsuarioScreen(_props: PropsPantalla<'CapturarImage
     cambiarImagenUsuario(nombre);
   };
 
-  const _upload = async () => {
+  // The user record learns the new name only once the photo itself is stored: a failed upload
+  // must not leave the record naming a file the server does not have. Until both are taken the
+  // device keeps the old photo.
+  const cambio = useEscritura({
+    enviar: async (f: PickedFile, id: string) => {
+      const subida = await subirConDialogo((onProgress) => subirFotoPerfil(f, onProgress));
+      log('profile photo upload', resumen(subida));
+      if (subida.tipo !== 'aceptada') return { paso: 'subida' as const, ...subida };
+      const registro = await cambiarFotoUsuarioServidor(f.name, id);
+      log('profile photo record', resumen(registro));
+      return { paso: 'registro' as const, ...registro };
+    },
+    // Which step failed is told below.
+    fallo: null,
+    sinRespuesta: null,
+    alContestar: (r, f) => {
+      if (r.tipo === 'aceptada') aplicar(f.name);
+      else mostrarToast(t(r.paso === 'subida' ? 'FileUploadError' : 'FotoNoCambiada'), colores.rojoMensaje);
+    },
+    enPantalla: (r) => setEstado(r.tipo === 'aceptada' ? TEXTO_ACTUALIZADA : ''),
+  });
+
+  const _upload = () => {
     if (!foto) return;
-    const nombre = foto.name;
     setEstado(TEXTO_SUBIENDO);
-    // Both requests leave together; the photo counts only once the server has stored it.
-    cambiarFotoUsuarioServidor(nombre, idUsuario).then(
-      (r) => {
-        if (!es2xx(r.status)) mostrarToast(t('Error'), colores.rojoMensaje);
-      },
-      () => mostrarToast(t('Error'), colores.rojoMensaje),
-    );
-    const r = await subirConDialogo((onProgress) => subirFotoPerfil(foto, onProgress));
-    if (r.tipo === 'ok') {
-      aplicar(nombre);
-      if (vivo.current) setEstado(TEXTO_ACTUALIZADA);
-    } else {
-      log('profile photo upload failed', r.tipo === 'status' ? r.status : 'no answer');
-      mostrarToast(t('FileUploadError'), colores.rojoMensaje);
-      if (vivo.current) setEstado('');
-    }
+    void cambio.enviar(foto, idUsuario);
   };
 
   const botonIcono = (origen: OrigenMedia, etiqueta: string, icono: React.ReactNode, id: string) => (
@@ -118,7 +121,7 @@ export function CapturarImagenUsuarioScreen(_props: PropsPantalla<'CapturarImage
           )}
         </View>
         <Pressable
-          onPress={() => void _upload()}
+          onPress={_upload}
           accessibilityRole="button"
           accessibilityState={{ disabled: !foto }}
           aria-disabled={!foto}

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { Peticion } from '../../api/transporte';
 import { i18n } from '../../plataforma/idioma';
 import { log } from '../../plataforma/log';
-import { mensajes } from '../../plataforma/mensajes';
+import { limpiarMensajes, mensajes } from '../../plataforma/mensajes';
 import { cuerpoComoCampos, renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
 import { CapturarImagenUsuarioScreen } from './CapturarImagenUsuarioScreen';
 import { MiPerfil } from './MiPerfil';
@@ -129,21 +129,25 @@ describe('confirmations follow the server answer', () => {
     },
   };
 
+  // The password and removal confirmations in the red of sent messages; the phone's in the brand blue.
+  const AZUL = '#1360AD';
+  const ROJO = '#E54242';
   it.each([
-    ['phone', 200, 'Teléfono cambiado'],
-    ['password', 200, 'Contraseña cambiada'],
-    ['removal', 201, 'Hemos recibido tu solicitud de baja'],
-    ['phone', 500, ERROR],
-    ['password', 400, ERROR],
-    ['removal', 404, ERROR],
-    ['phone', null, ERROR],
-    ['password', null, ERROR],
-    ['removal', null, ERROR],
-  ] as const)('%s answered %s: "%s"', async (accion, status, esperado) => {
+    ['phone', 200, 'Teléfono cambiado', AZUL],
+    ['password', 200, 'Contraseña cambiada', ROJO],
+    ['removal', 201, 'Hemos recibido tu solicitud de baja', ROJO],
+    ['phone', 500, ERROR, ROJO],
+    ['password', 400, ERROR, ROJO],
+    ['removal', 404, ERROR, ROJO],
+    ['phone', null, ERROR, ROJO],
+    ['password', null, ERROR, ROJO],
+    ['removal', null, ERROR, ROJO],
+  ] as const)('%s answered %s: "%s"', async (accion, status, esperado, color) => {
     estado = status;
     await abrir();
     await acciones[accion]();
     await waitFor(() => expect(toast()).toBe(esperado));
+    expect(mensajes.getState().toast?.color).toBe(color);
     expect(screen.queryByTestId(/^hoja-/)).toBeNull();
   });
 
@@ -153,6 +157,8 @@ describe('confirmations follow the server answer', () => {
     await acciones.phone();
     await waitFor(() => expect(toast()).toBe(ERROR));
     expect(await AsyncStorage.getItem('tel')).toBe('600111222');
+    // The user has read the message before trying again.
+    await act(async () => limpiarMensajes());
     estado = 200;
     await acciones.phone();
     await waitFor(() => expect(toast()).toBe('Teléfono cambiado'));

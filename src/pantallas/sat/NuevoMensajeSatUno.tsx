@@ -8,9 +8,9 @@ import { log } from '../../plataforma/log';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { getIdUsuarioActual } from '../../utilidades/utilidades_sp';
 import { Pantalla } from '../../widgets/Pantalla';
+import { useEscritura } from '../../widgets/hooks/useEscritura';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
-import { useValorSesion } from '../../widgets/marco/useValorSesion';
 import { BotonAccion } from '../../widgets/BotonAccion';
 import { fechaEnvio } from './componentes/fechas';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
@@ -20,16 +20,28 @@ export const LARGO_MENSAJE = 300;
 /** The code's hyphens must not break a line: a word joiner after each keeps it in one piece. */
 export const sinCortes = (codigo: string) => codigo.replace(/-/g, '-\u2060');
 const TAMANO_TOAST = 16;
+const VALORES = { idUsuario: getIdUsuarioActual };
 
 /** Writes a new message of a request; sending closes this page and the conversation beneath it. */
 export function NuevoMensajeSatUno({ navigation, route }: PropsPantalla<'NuevoMensajeSatUno'>) {
   const { t } = useTranslation();
   const { codSat } = route.params;
-  const marco = useMarco();
+  const marco = useMarco({ valores: VALORES });
   const unaVez = useUnaVez();
-  const idUsuario = useValorSesion(getIdUsuarioActual);
+  const idUsuario = marco.valores.idUsuario;
   const [texto, setTexto] = useState('');
   useSinRetroceso();
+
+  // The outcome is told over whatever page is on top by then: this one is already closed.
+  const mensaje = useEscritura({
+    enviar: guardarMensajeSat,
+    fallo: { clave: 'Error', color: colores.azulMarca, tamano: TAMANO_TOAST },
+    alContestar: (r) => {
+      if (r.tipo === 'aceptada') mostrarToast(t('PostCreated'), colores.azulMarca, TAMANO_TOAST);
+    },
+  });
+  // The staff's mail carries nothing the user must hear of; its outcome is only logged.
+  const mail = useEscritura({ enviar: enviarEmailMensajeSat, fallo: null, sinRespuesta: null });
 
   const enviar = () => {
     if (texto === '') {
@@ -37,18 +49,8 @@ export function NuevoMensajeSatUno({ navigation, route }: PropsPantalla<'NuevoMe
       return;
     }
     log('sending request message', codSat);
-    // The outcome is told over whatever page is on top by then: this one is already closed.
-    guardarMensajeSat({ idUsuario, texto, fecha: fechaEnvio(new Date()), codSat }).then(
-      (ok) => mostrarToast(ok ? t('PostCreated') : t('Error'), colores.azulMarca, TAMANO_TOAST),
-      (e: unknown) => {
-        // No answer at all: the message may not be stored, so the user must hear of it.
-        log('guardar_mensaje_sat failed', String(e));
-        mostrarToast(t('Error'), colores.azulMarca, TAMANO_TOAST);
-      },
-    );
-    enviarEmailMensajeSat(texto, marco.email, codSat, marco.clinica).catch((e: unknown) =>
-      log('message mail failed', String(e)),
-    );
+    void mensaje.enviar({ idUsuario, texto, fecha: fechaEnvio(new Date()), codSat });
+    void mail.enviar(texto, marco.email, codSat, marco.clinica);
     navigation.pop(2);
   };
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { fetchEquiposClinica } from '../../api/equipos';
@@ -14,8 +14,6 @@ import { useHolder, useHolderEscuchando } from '../../providers/registro';
 import { crearCodigoSat } from '../../utilidades/codigoSat';
 import {
   getApellidosUsuarioActual,
-  getClinicaActual,
-  getEmailUsuarioActual,
   getidClinicaActualRequerido,
   getNombreUsuarioActual,
   getTelUsuarioActual,
@@ -39,11 +37,21 @@ const AJUSTES = {
 
 type Props = PropsPantalla<'NuevoSatComunUno'> | PropsPantalla<'NuevoSatComunUnoIS'>;
 
+type CampoContacto = 'contacto' | 'email' | 'tel' | 'clinica' | 'horario';
+
+// Read with the header values; the clinic number is required: with none, no equipment is asked for.
+const VALORES = {
+  nombre: getNombreUsuarioActual,
+  apellidos: getApellidosUsuarioActual,
+  tel: getTelUsuarioActual,
+  idClinica: getidClinicaActualRequerido,
+};
+
 /** The questionnaire of a new request: registered as NuevoSatComunUno (technical) and NuevoSatComunUnoIS (health). */
 export function NuevoSatComunUno({ navigation, route }: Props) {
   const { t } = useTranslation();
   const ajustes = AJUSTES[route.name];
-  const marco = useMarco();
+  const marco = useMarco({ valores: VALORES });
   const unaVez = useUnaVez();
   const equipoSat = useHolder(EquipoSatProvider);
   // The holder is the one source of these three fields: a chosen card overwrites them, typing edits them.
@@ -52,38 +60,25 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
   const fechaFactura = useHolderEscuchando(EquipoSatProvider, (s) => s.fechaFactura);
 
   const [codigo] = useState(crearCodigoSat);
-  const [contacto, setContacto] = useState('');
-  const [email, setEmail] = useState('');
-  const [tel, setTel] = useState('');
-  const [clinica, setClinica] = useState('');
-  const [horario, setHorario] = useState('');
-  // null until read; "" when the session holds no clinic number.
-  const [idClinica, setIdClinica] = useState<string | null>(null);
+  // The contact fields start from the session and then hold what the user types.
+  const [escritos, setEscritos] = useState<Partial<Record<CampoContacto, string>>>({});
+  const escribir = (k: CampoContacto) => (v: string) => setEscritos((e) => ({ ...e, [k]: v }));
+  const { nombre, apellidos, tel: telLeido, idClinica } = marco.valores;
+  const clinicaLeida = marco.clinica === SIN_CLINICA ? '' : marco.clinica;
+  const leidos: Record<CampoContacto, string> = {
+    contacto: [nombre, apellidos].filter((v) => v !== '').join(' '),
+    email: marco.email,
+    tel: telLeido,
+    clinica: clinicaLeida,
+    // A chosen clinic comes with the usual contact hours.
+    horario: clinicaLeida ? Constantes.horarioContactoPorDefecto : '',
+  };
+  const { contacto, email, tel, clinica, horario } = { ...leidos, ...escritos };
   const [elegido, setElegido] = useState<EquipoClinica | null>(null);
   const [indiceTipo, setIndiceTipo] = useState(0);
   const [pendiente, setPendiente] = useState<ArgumentosSat | null>(null);
   const [dialogoVisible, setDialogoVisible] = useState(false);
-  const vivo = useRef(true);
   const c11 = ajustes.tipos[indiceTipo] ?? '';
-
-  useEffect(() => {
-    vivo.current = true;
-    const si = (f: (v: string) => void) => (v: string) => vivo.current && f(v);
-    void getEmailUsuarioActual(si(setEmail));
-    void Promise.all([getNombreUsuarioActual(), getApellidosUsuarioActual()]).then(([n, a]) =>
-      si(setContacto)([n, a].filter((v) => v !== null).join(' ')),
-    );
-    void getidClinicaActualRequerido(si(setIdClinica));
-    void getClinicaActual((c) => {
-      if (c === SIN_CLINICA || !vivo.current) return;
-      setClinica(c);
-      setHorario(Constantes.horarioContactoPorDefecto);
-    });
-    void getTelUsuarioActual(si(setTel));
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
 
   // Fetched once the header values are read too, so opening asks once.
   const equipos = useListaPorRedibujo(
@@ -114,7 +109,7 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
   };
 
   const siguiente = () => {
-    const c3 = idClinica ?? '';
+    const c3 = idClinica;
     const valores: ValoresSat = {
       c2: contacto,
       c3,
@@ -163,17 +158,38 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
           {`${t('Form0Sat')} `}
           <Text testID="sat-codigo">{codigo}</Text>/
         </Text>
-        <CampoSat etiqueta={`${t('Form1Sat')} (*)`} valor={contacto} onCambio={setContacto} testID="sat-contacto" />
-        <CampoSat etiqueta="Email (*)" valor={email} onCambio={setEmail} teclado="email-address" testID="sat-email" />
+        <CampoSat
+          etiqueta={`${t('Form1Sat')} (*)`}
+          valor={contacto}
+          onCambio={escribir('contacto')}
+          testID="sat-contacto"
+        />
+        <CampoSat
+          etiqueta="Email (*)"
+          valor={email}
+          onCambio={escribir('email')}
+          teclado="email-address"
+          testID="sat-email"
+        />
         <CampoSat
           etiqueta={`${t('Form4Sat')} (*)`}
           valor={tel}
-          onCambio={setTel}
+          onCambio={escribir('tel')}
           teclado="phone-pad"
           testID="sat-tel"
         />
-        <CampoSat etiqueta={`${t('Form5Sat')} (*)`} valor={clinica} onCambio={setClinica} testID="sat-clinica" />
-        <CampoSat etiqueta={`${t('Form6Sat')} (*)`} valor={horario} onCambio={setHorario} testID="sat-horario" />
+        <CampoSat
+          etiqueta={`${t('Form5Sat')} (*)`}
+          valor={clinica}
+          onCambio={escribir('clinica')}
+          testID="sat-clinica"
+        />
+        <CampoSat
+          etiqueta={`${t('Form6Sat')} (*)`}
+          valor={horario}
+          onCambio={escribir('horario')}
+          testID="sat-horario"
+        />
         <View style={styles.banda}>
           <FlatList
             horizontal

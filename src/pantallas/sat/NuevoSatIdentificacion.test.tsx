@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Respuesta } from '../../api/transporte';
 import type { ArgumentosIdentificacion } from '../../modelos/ValoresSat';
-import { mensajes as capa } from '../../plataforma/mensajes';
+import { DURACION_TOAST } from '../../plataforma/mensajes';
 import { asentar, renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
 import { NuevoSatIdentificacion } from './NuevoSatIdentificacion';
 
@@ -19,8 +19,6 @@ const GRACIAS = 'Gracias. Hemos enviado tus respuestas a nuestro servicio técni
 const ERROR_AVISO = 'No se ha podido enviar el aviso de la incidencia';
 
 let correo: () => Respuesta | Promise<Respuesta>;
-const vistos: string[] = [];
-let baja = () => {};
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -29,12 +27,22 @@ beforeEach(async () => {
     ['clinicaUsuario', 'Clínica Central Madrid'],
   ]);
   correo = () => respuestaJson({ error: 'false' });
-  vistos.length = 0;
-  baja = capa.subscribe((s, antes) => {
-    if (s.toast && s.toast !== antes.toast) vistos.push(s.toast.texto);
-  });
+  // The toasts' own time passes only when a test moves it; answers and redraws come as usual.
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
 });
-afterEach(() => baja());
+afterEach(() => jest.useRealTimers());
+
+/** The toasts drawn from now on, one after the other, each read while it is on screen. */
+async function toastsDibujados(): Promise<string[]> {
+  const vistos: string[] = [];
+  for (let i = 0; i < 5; i++) {
+    const [t] = screen.queryAllByTestId('toast');
+    if (!t) break;
+    vistos.push(within(t).getByText(/./).props.children as string);
+    await act(() => jest.advanceTimersByTimeAsync(DURACION_TOAST));
+  }
+  return vistos;
+}
 
 async function abrir() {
   const s = servidorFalso({ 'PHPMailer/enviar_mail.php': () => correo() });
@@ -68,7 +76,7 @@ describe('NuevoSatIdentificacion', () => {
     const s = await abrir();
     await responder(() => 0, 9);
     await fireEvent.press(screen.getByTestId('ident-siguiente'));
-    expect(vistos).toEqual(['Rellena todos los campos obligatorios']);
+    expect(await toastsDibujados()).toEqual(['Rellena todos los campos obligatorios']);
     expect(s.peticiones).toEqual([]);
     expect(screen.getByTestId('ident-siguiente')).toBeTruthy();
   });
@@ -108,7 +116,8 @@ describe('NuevoSatIdentificacion', () => {
     expect(s.a('PHPMailer/enviar_mail.php')[0]!.url).toBe('http://127.0.0.1:8080/PHPMailer/enviar_mail.php');
     // The technical list is on top of a new home menu.
     expect(screen.getByText('pantalla:SATScreen')).toBeTruthy();
-    expect(vistos).toEqual([GRACIAS, GRACIAS]);
+    // A 200 JSON answer confirms once more: the thank-you stays on for a second turn.
+    expect(await toastsDibujados()).toEqual([GRACIAS, GRACIAS]);
   });
 
   it('without a clinic in the session "p16" is "No clinic"; the remarks travel as typed', async () => {
@@ -126,14 +135,14 @@ describe('NuevoSatIdentificacion', () => {
     ['a 500 JSON answer', () => respuestaJson({ error: 'true' }, 500), [GRACIAS, ERROR_AVISO]],
     ['a 500 error page', () => respuestaTexto('<b>Fatal error</b>', 500), [GRACIAS, ERROR_AVISO]],
     ['a 200 answer that is not JSON', () => respuestaTexto('enviado'), [GRACIAS]],
-  ])('%s: the toasts above the technical list', async (_, respuesta, toasts) => {
+  ])('%s: the toasts above the technical list, each seen in turn', async (_, respuesta, toasts) => {
     correo = respuesta;
     await abrir();
     await responder(() => 0);
     await fireEvent.press(screen.getByTestId('ident-siguiente'));
     await asentar();
     expect(screen.getByText('pantalla:SATScreen')).toBeTruthy();
-    expect(vistos).toEqual(toasts);
+    expect(await toastsDibujados()).toEqual(toasts);
   });
 
   it('no answer at all: "Error", the button is back and a second try sends again', async () => {
@@ -142,7 +151,7 @@ describe('NuevoSatIdentificacion', () => {
     await responder(() => 0);
     await fireEvent.press(screen.getByTestId('ident-siguiente'));
     await asentar();
-    expect(vistos).toEqual(['Se ha producido un error. Inténtalo de nuevo.']);
+    expect(await toastsDibujados()).toEqual(['Se ha producido un error. Inténtalo de nuevo.']);
     expect(screen.queryByText('pantalla:SATScreen')).toBeNull();
     correo = () => respuestaJson({ error: 'false' });
     await fireEvent.press(screen.getByTestId('ident-siguiente'));

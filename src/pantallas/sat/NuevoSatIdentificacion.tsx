@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Campos } from '../../modelos/Campos';
@@ -9,6 +9,7 @@ import type { PropsPantalla } from '../../navegacion/tipos';
 import { log } from '../../plataforma/log';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { Pantalla } from '../../widgets/Pantalla';
+import { useEscritura } from '../../widgets/hooks/useEscritura';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { BotonAccion } from '../../widgets/BotonAccion';
 import { OpcionesChips } from './formularios/OpcionesChips';
@@ -42,17 +43,28 @@ export function NuevoSatIdentificacion({ navigation, route }: PropsPantalla<'Nue
   const marco = useMarco();
   const [elegidas, setElegidas] = useState<(Opcion | undefined)[]>(() => Array(NUM_PREGUNTAS).fill(undefined));
   const [observaciones, setObservaciones] = useState('');
-  const [enviando, setEnviando] = useState(false);
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
 
   const elegir = (pregunta: number, opcion: number) =>
     setElegidas((e) => e.map((v, i) => (i === pregunta ? (opcion as Opcion) : v)));
+
+  const mail = useEscritura({
+    enviar: enviarMailIdentificacion,
+    // Any answer ends the form; with no answer at all the user may send again.
+    fallo: null,
+    alContestar: (r) => {
+      if (r.tipo === 'sinRespuesta') return;
+      mostrarToast(t('CuestionarioIdent33'), colores.azulMarca);
+      // Any other status means the staff may never get the answers, whatever the body.
+      if (r.tipo === 'rechazada') mostrarToast(t('CreatedPatientError'), colores.rojoMensaje);
+      else if (r.valor.json) mostrarToast(t('CuestionarioIdent33'), colores.azulMarca);
+    },
+    enPantalla: (r) => {
+      if (r.tipo !== 'sinRespuesta') {
+        navigation.reset({ index: 1, routes: [{ name: 'MyHomePage' }, { name: 'SATScreen' }] });
+      }
+    },
+  });
+  const enviando = mail.ocupado;
 
   const webCall = () => {
     if (elegidas.some((e) => e === undefined)) {
@@ -62,21 +74,7 @@ export function NuevoSatIdentificacion({ navigation, route }: PropsPantalla<'Nue
     const campos = camposIdentificacion(elegidas as Opcion[], observaciones, marco.clinica, route.params);
     // Only how many were answered: the contact data are personal.
     log('identification: sending', campos.length, 'members');
-    setEnviando(true);
-    enviarMailIdentificacion(campos).then(
-      (r) => {
-        mostrarToast(t('CuestionarioIdent33'), colores.azulMarca);
-        if (vivo.current) navigation.reset({ index: 1, routes: [{ name: 'MyHomePage' }, { name: 'SATScreen' }] });
-        // Any other status means the staff may never get the answers, whatever the body.
-        if (r.status !== 200) mostrarToast(t('CreatedPatientError'), colores.rojoMensaje);
-        else if (r.json) mostrarToast(t('CuestionarioIdent33'), colores.azulMarca);
-      },
-      (e: unknown) => {
-        log('identification mail failed', String(e));
-        mostrarToast(t('Error'), colores.rojoMensaje);
-        if (vivo.current) setEnviando(false);
-      },
-    );
+    void mail.enviar(campos);
   };
 
   const item = (g: ItemGuia, n: number) => {

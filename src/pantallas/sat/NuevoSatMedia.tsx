@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { camposMailIS, camposMailIT, enviarMailSat, MAIL_IS, MAIL_IT, subirMediaSat, webCall } from '../../api/sat';
 import { colores } from '../../constantes/colores';
+import type { Campos } from '../../modelos/Campos';
 import { MediaSource } from '../../modelos/MediaSource';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { log } from '../../plataforma/log';
@@ -10,6 +11,7 @@ import { mostrarCaja, mostrarToast } from '../../plataforma/mensajes';
 import { EquipoSatProvider } from '../../providers/holders';
 import { useHolder, useHolderEscuchando } from '../../providers/registro';
 import { Pantalla } from '../../widgets/Pantalla';
+import { useEscritura } from '../../widgets/hooks/useEscritura';
 import { VistaMedia } from '../../widgets/VistaMedia';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
@@ -37,16 +39,8 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
   const numFotos = useHolderEscuchando(EquipoSatProvider, (s) => s.numFotos);
   const numVideos = useHolderEscuchando(EquipoSatProvider, (s) => s.numVideos);
   useEffect(() => equipoSat.getState().cambiarCodSatState(codSat), [equipoSat, codSat]);
-  const [puedeEnviar, setPuedeEnviar] = useState(true);
   // An upload's answer counts for the kind asked last, read when the answer arrives.
   const tipoActual = useRef<MediaSource | null>(null);
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
 
   const { actual, capturar } = useSubidaMedia({
     subir: (archivo, onProgress) => subirMediaSat(archivo, codSat, onProgress),
@@ -64,51 +58,54 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
     void capturar(tipo);
   };
 
+  const anotar = (r: '' | 'guardado') => {
+    if (equipoSat.getState().codSat === codSat) equipoSat.getState().cambiarRegistroSatState(r);
+  };
+  // The record's outcome is told over whatever page is on top by then.
+  const registro = useEscritura({
+    enviar: webCall,
+    fallo: { literal: 'Error', color: colores.azulMarca },
+    alContestar: (r) => {
+      // Not taken: the next send posts it again.
+      anotar(r.tipo === 'aceptada' ? 'guardado' : '');
+      if (r.tipo === 'aceptada') mostrarCaja(t('CuestionarioSATIT20'), DURACION_CAJA);
+    },
+  });
+
+  // The mail's outcome belongs to this page: once the user has left it, nothing follows.
+  const mail = useEscritura({
+    enviar: (campos: Campos) => enviarMailSat(ajustes.mail, campos),
+    fallo: null,
+    sinRespuesta: null,
+    enPantalla: (r) => {
+      // Without an answer the request may not have been mailed: the user may send it again.
+      if (r.tipo === 'sinRespuesta') {
+        mostrarToast(t('SendRequestError'), colores.rojoMensaje);
+        return;
+      }
+      navigation.reset({ index: 1, routes: [{ name: 'MyHomePage' }, { name: ajustes.lista }] });
+      // The request's answers travel only in this mail: any status but 200 means they may be lost.
+      if (r.tipo === 'rechazada') mostrarToast(t('CreatedPatientError'), colores.rojoMensaje);
+    },
+  });
+  const puedeEnviar = !mail.ocupado;
+
   /** The record goes once per request code: a stored or pending one is not posted again. */
   const registrar = () => {
     const s = equipoSat.getState();
     if (s.codSat !== codSat || s.registroSat !== '') return;
     s.cambiarRegistroSatState('enviando');
-    const anotar = (r: '' | 'guardado') => {
-      if (equipoSat.getState().codSat === codSat) equipoSat.getState().cambiarRegistroSatState(r);
-    };
-    webCall(valores).then(
-      (ok) => {
-        anotar(ok ? 'guardado' : '');
-        if (ok) mostrarCaja(t('CuestionarioSATIT20'), DURACION_CAJA);
-        else mostrarToast('Error', colores.azulMarca);
-      },
-      (e: unknown) => {
-        log('guardar_sat got no answer', String(e));
-        anotar('');
-        mostrarToast('Error', colores.azulMarca);
-      },
-    );
+    void registro.enviar(valores);
   };
 
   const enviar = () => {
     const s = equipoSat.getState();
     s.cambiarNumFotosState(0);
     s.cambiarNumVideosState(0);
-    setPuedeEnviar(false);
     log(route.name, 'sending request', codSat);
     // The record and the mail go side by side; neither waits for the other.
     registrar();
-    enviarMailSat(ajustes.mail, ajustes.camposMail(route.params, marco.clinica)).then(
-      (r) => {
-        if (!vivo.current) return;
-        navigation.reset({ index: 1, routes: [{ name: 'MyHomePage' }, { name: ajustes.lista }] });
-        // The request's answers travel only in this mail: any status but 200 means they may be lost.
-        if (r.status !== 200) mostrarToast(t('CreatedPatientError'), colores.rojoMensaje);
-      },
-      (e: unknown) => {
-        log('mail failed', String(e));
-        if (!vivo.current) return;
-        // Without an answer the request may not have been mailed: let the user send it again.
-        setPuedeEnviar(true);
-        mostrarToast(t('SendRequestError'), colores.rojoMensaje);
-      },
-    );
+    void mail.enviar(ajustes.camposMail(route.params, marco.clinica));
   };
 
   return (

@@ -24,7 +24,8 @@ export function iniciarNotificacionesPush(
   plataforma: string = Platform.OS,
 ): () => void {
   const quitar: (() => void)[] = [];
-  let vivo = true;
+  // Stopping cancels what the set-up still waits for: no listener is added, no message counted.
+  const parada = new AbortController();
   const fallo = (que: string) => (e: unknown) => log(`push ${que} failed`, String(e));
 
   async function _init() {
@@ -47,7 +48,7 @@ export function iniciarNotificacionesPush(
   async function registerNotification() {
     await servicio.inicializar();
     servicio.registrarManejadorFondo(manejadorFondo);
-    if (!(await servicio.solicitarPermiso()) || !vivo) return;
+    if (!(await servicio.solicitarPermiso()) || parada.signal.aborted) return;
     quitar.push(
       servicio.alRecibir((m) => {
         const n = pushNotificationDe(m);
@@ -65,7 +66,7 @@ export function iniciarNotificacionesPush(
   async function checkForInitialMessage() {
     await servicio.inicializar();
     const m = await servicio.mensajeInicial();
-    if (m && vivo) contar(pushNotificationDe(m));
+    if (m && !parada.signal.aborted) contar(pushNotificationDe(m));
   }
 
   _init().catch(fallo('start'));
@@ -74,7 +75,7 @@ export function iniciarNotificacionesPush(
   checkForInitialMessage().catch(fallo('initial message'));
 
   return () => {
-    vivo = false;
+    parada.abort();
     for (const q of quitar) q();
   };
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { esCancelada } from '../../api/servidor';
 import { log } from '../../plataforma/log';
-import type { Marco } from './useMarco';
+import type { Getters, Leidos, Marco } from './useMarco';
 
 export type Carga<T> = (signal: AbortSignal) => Promise<T[]>;
 
@@ -51,9 +51,9 @@ export function useListaPorRedibujo<T>(cargar: Carga<T> | null, clave: unknown):
  * The list of a framed screen: fetched at each redraw of the frame, once its header values are
  * read, and never while the screen shows the inactive-account page.
  */
-export function useListaMarco<T, K extends string>(
-  marco: Marco<K>,
-  cargar: ((valores: Record<K, string>, signal: AbortSignal) => Promise<T[]>) | null,
+export function useListaMarco<T, G extends Getters>(
+  marco: Marco<G>,
+  cargar: ((valores: Leidos<G>, signal: AbortSignal) => Promise<T[]>) | null,
   clave: unknown = null,
 ): T[] | null {
   const valores = marco.valores;

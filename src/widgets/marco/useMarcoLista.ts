@@ -1,16 +1,16 @@
-import { type Getter, type Marco, useMarco } from './useMarco';
+import { type Getter, type Getters, type Marco, useMarco } from './useMarco';
 import { useRefresco } from './useRefresco';
 import { useSinRetroceso } from './useSinRetroceso';
 
-export type MarcoLista<K extends string = never> = Marco<K> & {
+export type MarcoLista<G extends Getters = Record<never, Getter>> = Marco<G> & {
   /** Pull-to-refresh (and the web's refresh button): the spinner shows for 2 seconds, then a redraw. */
   refrescando: boolean;
   refresh: () => void;
 };
 
-type Opciones<K extends string> = {
+type Opciones<G extends Getters> = {
   /** Session values the list's query needs, read with the header values (e.g. the clinic id). */
-  valores?: Record<K, Getter>;
+  valores?: G;
   /** The 5-second active-account check; on by default. */
   comprobarActivo?: boolean;
   /** Screens that leave on the back gesture as usual; by default the gesture is refused. */
@@ -35,11 +35,11 @@ type Opciones<K extends string> = {
  * while there is no list, fixed-height rows, and pull-to-refresh. The back gesture is refused
  * while the screen shows its content; on `NoActivo` it leaves as on any page.
  */
-export function useMarcoLista<K extends string = never>({
+export function useMarcoLista<G extends Getters = Record<never, Getter>>({
   valores,
   comprobarActivo = true,
   permitirRetroceso = false,
-}: Opciones<K> = {}): MarcoLista<K> {
+}: Opciones<G> = {}): MarcoLista<G> {
   const marco = useMarco({ comprobarActivo, valores });
   const { refrescando, refresh } = useRefresco(marco.redibujar);
   useSinRetroceso(!permitirRetroceso && marco.activo);

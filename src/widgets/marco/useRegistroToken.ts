@@ -1,32 +1,31 @@
-import { useEffect } from 'react';
+import { useCallback } from 'react';
 import { _cambiarToken } from '../../api/perfil';
-import { PERIODO_COMPROBACION } from './useMarco';
 import { servicioPush } from '../../plataforma/push';
+import { useAbierta } from '../hooks/useAbierta';
+import { useEscritura } from '../hooks/useEscritura';
 
 /**
- * The home menu registers the device's push token with the server when it opens and at every
- * tick of its 5-second timer, for as long as it exists. Nothing goes out without a token, nor
- * before the user id has been read.
+ * The home menu's push-token registration, run at the frame's pace: hand it to `useMarco` as
+ * `alLeerEmail`, so the token goes out when the screen opens and at each 5-second tick, for as
+ * long as the screen exists, with no timer of its own. Nothing goes out without a token, nor
+ * before the user id has been read; the outcome is dropped.
  */
-export function useRegistroToken(idUsuario: string): void {
-  useEffect(() => {
-    if (!idUsuario) return;
-    let vivo = true;
-    const registrar = () => {
+export function useRegistroToken(): (valores: { idUsuario: string }) => void {
+  const abierta = useAbierta();
+  const registro = useEscritura({ enviar: _cambiarToken, fallo: null, sinRespuesta: null });
+  const enviar = registro.enviar;
+  return useCallback(
+    ({ idUsuario }) => {
+      if (!idUsuario) return;
       servicioPush()
         .obtenerToken()
         .then(
           (token) => {
-            if (vivo && token) _cambiarToken(token, idUsuario);
+            if (token && abierta()) void enviar(token, idUsuario);
           },
           () => undefined,
         );
-    };
-    registrar();
-    const periodicTimer = setInterval(registrar, PERIODO_COMPROBACION);
-    return () => {
-      vivo = false;
-      clearInterval(periodicTimer);
-    };
-  }, [idUsuario]);
+    },
+    [abierta, enviar],
+  );
 }

@@ -6,6 +6,7 @@ import { type MediaSource, superaLimiteMedia } from '../../modelos/MediaSource';
 import type { PickedFile } from '../../plataforma/archivos';
 import { actualizarProgreso, cerrarProgreso, mostrarProgreso, mostrarToast } from '../../plataforma/mensajes';
 import { useSourcePage } from './origenMedia';
+import { useAbierta } from '../hooks/useAbierta';
 
 /** Sends one file; the screen names the endpoint and its own fields. */
 export type Subida = (archivo: PickedFile, onProgress: Progreso) => Promise<ResultadoSubida>;
@@ -17,7 +18,7 @@ export type Subida = (archivo: PickedFile, onProgress: Progreso) => Promise<Resu
  *
  *   const subirConDialogo = useSubidaConProgreso();
  *   const r = await subirConDialogo((onProgress) => subirArchivo(url, archivo, campos, onProgress));
- *   if (r.tipo === 'ok') …
+ *   if (r.tipo === 'aceptada') …
  */
 export function useSubidaConProgreso(): (
   enviar: (onProgress: Progreso) => Promise<ResultadoSubida>,
@@ -91,34 +92,28 @@ export function useSubidaMedia(opciones: OpcionesSubidaMedia) {
   useEffect(() => {
     ultimas.current = opciones;
   });
-  const vivo = useRef(true);
-  useEffect(() => {
-    vivo.current = true;
-    return () => {
-      vivo.current = false;
-    };
-  }, []);
+  const abierta = useAbierta();
 
   const capturar = useCallback(
     async (tipo: MediaSource): Promise<ResultadoSubida | null> => {
       if (ultimas.current.limpiarAlPedir) setActual(null);
       const archivo = await abrirOrigen(tipo);
-      if (!archivo || !vivo.current) return null;
+      if (!archivo || !abierta()) return null;
       setActual({ archivo, tipo });
       if (superaLimiteMedia(archivo.size)) {
         mostrarToast(t('FileTooBig'), colores.azulAcento);
         return null;
       }
       const r = await subirConDialogo((onProgress) => ultimas.current.subir(archivo, onProgress));
-      const enPantalla = vivo.current;
+      const enPantalla = abierta();
       if (enPantalla) {
-        if (r.tipo === 'ok') mostrarToast(t('FileUploaded'), colores.azulSubida);
+        if (r.tipo === 'aceptada') mostrarToast(t('FileUploaded'), colores.azulSubida);
         else mostrarToast(t('FileUploadError'), colores.rojoMensaje);
       }
-      if (r.tipo === 'ok') ultimas.current.alSubir(tipo, archivo, enPantalla);
+      if (r.tipo === 'aceptada') ultimas.current.alSubir(tipo, archivo, enPantalla);
       return r;
     },
-    [abrirOrigen, subirConDialogo, t],
+    [abrirOrigen, subirConDialogo, t, abierta],
   );
 
   return { actual, capturar };

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { darBajaServidor } from '../../../api/perfil';
 import { colores } from '../../../constantes/colores';
 import { mostrarToast } from '../../../plataforma/mensajes';
+import { useEscritura } from '../../../widgets/hooks/useEscritura';
 import { estilosPerfil } from './estilosPerfil';
 import { HojaInferior } from './HojaInferior';
-import { alContestar } from './respuesta';
 
 type Props = { idUsuario: string; onCerrar: () => void };
 
@@ -14,8 +14,15 @@ export function HojaBaja({ idUsuario, onCerrar }: Props) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
 
+  // Confirmed only once the server has taken it.
+  const baja = useEscritura({
+    enviar: darBajaServidor,
+    alContestar: (r) => {
+      if (r.tipo === 'aceptada') mostrarToast(t('debaja'), colores.rojoMensaje);
+    },
+  });
   const _darBajaUsuario = () => {
-    alContestar('removal request', darBajaServidor(idUsuario), () => mostrarToast(t('debaja'), colores.rojo));
+    void baja.enviar(idUsuario);
     onCerrar();
   };
 

@@ -4,9 +4,9 @@ import { Pressable, Text, TextInput } from 'react-native';
 import { cambiarPassServidor } from '../../../api/perfil';
 import { colores } from '../../../constantes/colores';
 import { mostrarToast } from '../../../plataforma/mensajes';
+import { useEscritura } from '../../../widgets/hooks/useEscritura';
 import { estilosPerfil } from './estilosPerfil';
 import { HojaInferior } from './HojaInferior';
-import { alContestar } from './respuesta';
 
 export const LARGO_MINIMO_CLAVE = 6;
 
@@ -24,14 +24,20 @@ export function HojaClave({ idUsuario, onCerrar }: Props) {
   const [clave, setClave] = useState('');
   const [repetida, setRepetida] = useState('');
 
+  // Confirmed only once the server has taken it.
+  const cambio = useEscritura({
+    enviar: cambiarPassServidor,
+    alContestar: (r) => {
+      if (r.tipo === 'aceptada') mostrarToast(t('ChangedPass'), colores.rojoMensaje);
+    },
+  });
+
   const _uploadPass = () => {
     if (!claveValida(clave, repetida)) {
       mostrarToast(t('ChangedPassNo'), colores.azulMarca);
       return;
     }
-    alContestar('password change', cambiarPassServidor(clave, idUsuario), () =>
-      mostrarToast(t('ChangedPass'), colores.rojo),
-    );
+    void cambio.enviar(clave, idUsuario);
     onCerrar();
   };
 

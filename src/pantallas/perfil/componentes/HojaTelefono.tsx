@@ -5,9 +5,9 @@ import { cambiarTelServidor } from '../../../api/perfil';
 import { colores } from '../../../constantes/colores';
 import { mostrarToast } from '../../../plataforma/mensajes';
 import { cambiarTelUsuario } from '../../../utilidades/utilidades_sp';
+import { useEscritura } from '../../../widgets/hooks/useEscritura';
 import { estilosPerfil } from './estilosPerfil';
 import { HojaInferior } from './HojaInferior';
-import { alContestar } from './respuesta';
 
 type Props = { idUsuario: string; onCerrar: () => void; onCambiado: (tel: string) => void };
 
@@ -16,15 +16,19 @@ export function HojaTelefono({ idUsuario, onCerrar, onCambiado }: Props) {
   const { t } = useTranslation();
   const [tel, setTel] = useState('');
 
-  const _upload = () => {
-    const nuevo = tel;
-    onCerrar();
-    // Stored on the device, and confirmed, only once the server has taken it.
-    alContestar('phone change', cambiarTelServidor(nuevo, idUsuario), () => {
+  // Stored on the device, and confirmed, only once the server has taken it.
+  const cambio = useEscritura({
+    enviar: cambiarTelServidor,
+    alContestar: (r, nuevo) => {
+      if (r.tipo !== 'aceptada') return;
       cambiarTelUsuario(nuevo);
       onCambiado(nuevo);
       mostrarToast(t('ChangedPhone'), colores.azulMarca);
-    });
+    },
+  });
+  const _upload = () => {
+    void cambio.enviar(tel, idUsuario);
+    onCerrar();
   };
 
   return (

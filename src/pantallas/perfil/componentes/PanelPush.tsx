@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { resumen, todasDe } from '../../../api/escritura';
 import { cambiarPush, fetchOpcionesPush, type TipoPush } from '../../../api/perfil';
 import { colores } from '../../../constantes/colores';
 import { encendido, type OpcionPush } from '../../../modelos/OpcionPush';
 import { log } from '../../../plataforma/log';
-import { mostrarToast } from '../../../plataforma/mensajes';
 import { IconoCheck } from '../../../widgets/IconosPerfil';
 import { Placeholder } from '../../../widgets/Placeholder';
+import { useEscritura } from '../../../widgets/hooks/useEscritura';
 import { useListaPorRedibujo } from '../../../widgets/marco/useListaPorRedibujo';
 import { peticionesDeToque, TILES_PUSH } from './panelPush';
 
@@ -16,42 +16,33 @@ type Props = { idUsuario: string; redibujo: number; redibujar: () => void };
 /** The push switches: fetched anew at every redraw of the profile, changed one tap at a time. */
 export function PanelPush({ idUsuario, redibujo, redibujar }: Props) {
   const { t } = useTranslation();
-  const [ocupado, setOcupado] = useState(false);
-  const vivo = useRef(true);
-  useEffect(
-    () => () => {
-      vivo.current = false;
-    },
-    [],
-  );
   // The switches belong to one user: no request goes out before the id has been read.
   const lista = useListaPorRedibujo<OpcionPush>(idUsuario ? (signal) => fetchOpcionesPush(idUsuario, signal) : null, [
     redibujo,
     idUsuario,
   ]);
 
-  const cambiar = (tipo: TipoPush, opcion: '0' | '1') => {
-    setOcupado(true);
-    cambiarPush(tipo, opcion, idUsuario).then(
-      (r) => {
-        log('push switch answered', r.status);
-        if (!vivo.current) return;
-        setOcupado(false);
-        redibujar();
-      },
-      () => {
-        // No answer at all: the busy state ends and the user is told, so the tap can be repeated.
-        if (!vivo.current) return;
-        setOcupado(false);
-        mostrarToast(t('Error'), colores.rojoMensaje);
-        redibujar();
-      },
-    );
-  };
-
-  const tocar = (tipo: TipoPush, on: boolean) => {
-    for (const [k, v] of peticionesDeToque(tipo, on)) cambiar(k, v);
-  };
+  // One tap sends its requests one right after the other; each answer redraws, so the tiles
+  // show what the server holds. No answer at all is told, so the tap can be repeated.
+  const cambio = useEscritura({
+    enviar: async (tipo: TipoPush, on: boolean) => {
+      const rs = await Promise.all(
+        peticionesDeToque(tipo, on).map(([k, v]) =>
+          cambiarPush(k, v, idUsuario).then((r) => {
+            log('push switch', resumen(r));
+            if (r.tipo !== 'sinRespuesta') redibujar();
+            return r;
+          }),
+        ),
+      );
+      return todasDe(rs);
+    },
+    fallo: null,
+    enPantalla: (r) => {
+      if (r.tipo === 'sinRespuesta') redibujar();
+    },
+  });
+  const ocupado = cambio.ocupado;
 
   if (!lista) {
     return (
@@ -76,7 +67,7 @@ export function PanelPush({ idUsuario, redibujo, redibujar }: Props) {
             return (
               <Pressable
                 key={tipo}
-                onPress={() => tocar(tipo, on)}
+                onPress={() => void cambio.enviar(tipo, on)}
                 accessibilityRole="switch"
                 accessibilityLabel={t(etiqueta)}
                 aria-checked={on}

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 import { colores } from '../../../constantes/colores';
+import { usePromesa } from '../../../widgets/hooks/usePromesa';
 import { FotoNoDisponible } from './FotoNoDisponible';
 import {
   ampliar,
@@ -54,24 +55,16 @@ type Props = { uri: string; onTocando?: (tocando: boolean) => void };
  */
 export function FotoZoom({ uri, onTocando }: Props) {
   const { t } = useTranslation();
-  const [foto, setFoto] = useState<Tamano | null>(null);
-  const [fallo, setFallo] = useState(false);
+  // A new photo is a new view (the page keys it), so the size is read once.
+  const medida = usePromesa(() => medir(uri), uri);
+  const foto = medida.tipo === 'hecha' ? medida.valor : null;
+  // Measured, and yet the image itself may fail to load.
+  const [falloCarga, setFallo] = useState(false);
+  const fallo = medida.tipo === 'fallida' || falloCarga;
   const [vista, setVista] = useState<Tamano | null>(null);
   // The position belongs to the limits it was made for: new limits (a resized view) start afresh.
   const [posicion, setPosicion] = useState<{ l: Limites; e: Estado } | null>(null);
   const caja = useRef<ComponentRef<typeof View>>(null);
-
-  // A new photo is a new view (the page keys it), so the size is read once.
-  useEffect(() => {
-    let vivo = true;
-    medir(uri).then(
-      (t) => vivo && setFoto(t),
-      () => vivo && setFallo(true),
-    );
-    return () => {
-      vivo = false;
-    };
-  }, [uri]);
 
   const limites = useMemo(() => (foto && vista ? limitesZoom(vista, foto) : null), [foto, vista]);
   const estado = limites ? (posicion?.l === limites ? posicion.e : inicial(limites)) : null;
