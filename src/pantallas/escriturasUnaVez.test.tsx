@@ -143,9 +143,10 @@ const CASOS: Record<string, Caso> = {
     envios: ['login.php'],
   },
   'contact message': {
-    pantallas: { ContactoScreen },
-    inicial: 'ContactoScreen',
+    pantallas: { SATScreen: Debajo('ContactoScreen', undefined), ContactoScreen },
+    inicial: 'SATScreen',
     preparar: async () => {
+      await pulsar('abrir');
       await escribir('contacto-mensaje', 'Hola');
       await waitFor(() => expect(screen.getByTestId('contacto-enviar')).toBeEnabled());
       return screen.getByTestId('contacto-enviar');
