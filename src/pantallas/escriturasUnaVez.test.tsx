@@ -182,7 +182,7 @@ const CASOS: Record<string, Caso> = {
     envios: ['guardar_mensaje_sat.php', 'PHPMailer/enviar_email_mensaje_sat.php'],
   },
   'forum post': {
-    pantallas: { NuevoMensajeForoDos },
+    pantallas: { NuevoMensajeForoDos, ForoScreen: Debajo('MyHomePage', undefined) },
     inicial: 'NuevoMensajeForoDos',
     params: { especialidad: ZONA },
     preparar: () => screen.findByTestId('post-publicar'),

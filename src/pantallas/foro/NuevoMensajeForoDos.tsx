@@ -38,8 +38,8 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
   useSinRetroceso();
   // Made once: every file of this post and the post itself carry it.
   const [codigo] = useState(() => getRandomString());
-  // Hidden from the press on; after a post is created it stays hidden when the user comes back.
-  const [formulario, setFormulario] = useState(true);
+  // After a post is created the spinner stays, also when the user comes back to this step.
+  const [publicado, setPublicado] = useState(false);
 
   useEffect(() => {
     foro.getState().resetContadores();
@@ -63,17 +63,18 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
     alContestar: (r) => {
       if (r.tipo === 'aceptada') mostrarToast(t('PostCreated'), colores.azulMarca);
     },
+    // Refused or unanswered: the form again, to publish with the same media code.
     enPantalla: (r) => {
-      if (r.tipo === 'aceptada') navigation.push('ForoScreen');
-      // Refused or unanswered: the form again, to publish with the same media code.
-      else setFormulario(true);
+      if (r.tipo !== 'aceptada') return;
+      setPublicado(true);
+      navigation.push('ForoScreen');
     },
   });
+  const formulario = !publicacion.ocupado && !publicado;
 
   const publicar = () => {
     const s = foro.getState();
     s.resetContadores();
-    setFormulario(false);
     void publicacion.enviar({
       enviadoPor: idUsuario,
       texto: s.textoNuevoPost,

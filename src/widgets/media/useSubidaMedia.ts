@@ -7,6 +7,7 @@ import type { PickedFile } from '../../plataforma/archivos';
 import { actualizarProgreso, cerrarProgreso, mostrarProgreso, mostrarToast } from '../../plataforma/mensajes';
 import { useSourcePage } from './origenMedia';
 import { useAbierta } from '../hooks/useAbierta';
+import { useEscritura } from '../hooks/useEscritura';
 
 /** Sends one file; the screen names the endpoint and its own fields. */
 export type Subida = (archivo: PickedFile, onProgress: Progreso) => Promise<ResultadoSubida>;
@@ -94,6 +95,22 @@ export function useSubidaMedia(opciones: OpcionesSubidaMedia) {
   });
   const abierta = useAbierta();
 
+  // An upload is a write like the others; its messages belong to the screen that asked for it.
+  const subida = useEscritura({
+    enviar: (archivo: PickedFile, _tipo: MediaSource) =>
+      subirConDialogo((onProgress) => ultimas.current.subir(archivo, onProgress)),
+    fallo: null,
+    sinRespuesta: null,
+    alContestar: (r, archivo, tipo) => {
+      if (r.tipo === 'aceptada') ultimas.current.alSubir(tipo, archivo, abierta());
+    },
+    enPantalla: (r) => {
+      if (r.tipo === 'aceptada') mostrarToast(t('FileUploaded'), colores.azulSubida);
+      else mostrarToast(t('FileUploadError'), colores.rojoMensaje);
+    },
+  });
+  const subir = subida.enviar;
+
   const capturar = useCallback(
     async (tipo: MediaSource): Promise<ResultadoSubida | null> => {
       if (ultimas.current.limpiarAlPedir) setActual(null);
@@ -104,16 +121,9 @@ export function useSubidaMedia(opciones: OpcionesSubidaMedia) {
         mostrarToast(t('FileTooBig'), colores.azulAcento);
         return null;
       }
-      const r = await subirConDialogo((onProgress) => ultimas.current.subir(archivo, onProgress));
-      const enPantalla = abierta();
-      if (enPantalla) {
-        if (r.tipo === 'aceptada') mostrarToast(t('FileUploaded'), colores.azulSubida);
-        else mostrarToast(t('FileUploadError'), colores.rojoMensaje);
-      }
-      if (r.tipo === 'aceptada') ultimas.current.alSubir(tipo, archivo, enPantalla);
-      return r;
+      return subir(archivo, tipo);
     },
-    [abrirOrigen, subirConDialogo, t, abierta],
+    [abrirOrigen, subir, t, abierta],
   );
 
   return { actual, capturar };
