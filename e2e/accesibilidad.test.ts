@@ -15,6 +15,29 @@ async function controlesPequenos(p: Page): Promise<string[]> {
   );
 }
 
+/** The focused element's test id, and whether it lies inside the element with test id `dentro`. */
+const foco = (p: Page, dentro: string) =>
+  p.evaluate((d) => {
+    const a = document.activeElement;
+    return { id: a?.getAttribute('data-testid') ?? null, dentro: !!a?.closest(`[data-testid="${d}"]`) };
+  }, dentro);
+
+/** Presses a key `n` times and lists where focus went, checking that it never left `dentro`. */
+async function recorrido(p: Page, tecla: string, n: number, dentro: string): Promise<(string | null)[]> {
+  const ids: (string | null)[] = [];
+  for (let i = 0; i < n; i++) {
+    await p.keyboard.press(tecla);
+    const f = await foco(p, dentro);
+    assert.ok(f.dentro, `${tecla} took focus out of ${dentro}, to ${f.id}`);
+    ids.push(f.id);
+  }
+  return ids;
+}
+
+/** Whether the element with test id `id` is hidden from screen readers (it or a parent is aria-hidden). */
+const ocultoALectores = (p: Page, id: string) =>
+  p.evaluate((i) => !!document.querySelector(`[data-testid="${i}"]`)?.closest('[aria-hidden="true"]'), id);
+
 // What a screen reader on the web hears: the page's language, and the state of the controls
 // that a user ticks or picks.
 describe('screen readers on the web build', { skip: saltarSinNavegador() }, () => {
@@ -114,6 +137,76 @@ describe('screen readers on the web build', { skip: saltarSinNavegador() }, () =
     await encendido.waitFor();
     assert.equal(await encendido.locator('[tabindex="0"]').count(), 0);
     await ctx.close();
+  });
+
+  it('the forum sheets and the deletion dialog keep the keyboard inside, hide the page and give focus back', async () => {
+    const p = await e.nuevaPagina();
+    await entrarHastaMenu(p, 'ana@clinica-demo.es');
+    await porId(p, 'celda-MisClinicas').click();
+    await p.getByText('Clínica Central Madrid').click();
+    await porId(p, 'celda-ForoScreen').click();
+    // Sports physiotherapy: post 1 and one of its comments are Ana's.
+    await porId(p, 'zona-6').click();
+    await porId(p, 'post-1').waitFor();
+    const hojas: [string, string][] = [
+      ['post-comentar-1', 'hoja-comentario'],
+      ['post-comentarios-1', 'hoja-comentarios'],
+      ['post-media-1', 'hoja-media'],
+    ];
+    for (const [abridor, hoja] of hojas) {
+      await porId(p, abridor).focus();
+      await p.keyboard.press('Enter');
+      await porId(p, hoja).waitFor();
+      assert.ok((await foco(p, hoja)).dentro, `${hoja} took focus when it opened`);
+      assert.ok(await ocultoALectores(p, 'mensajes-filtro'), `the page is hidden behind ${hoja}`);
+      assert.ok(await ocultoALectores(p, 'barra-atras'), `the app bar is hidden behind ${hoja}`);
+      // Round and round inside, both ways; the dimmed backdrop is no stop of its own.
+      const adelante = await recorrido(p, 'Tab', 6, hoja);
+      const atras = await recorrido(p, 'Shift+Tab', 6, hoja);
+      assert.ok(!adelante.includes(`${hoja}-fondo`) && !atras.includes(`${hoja}-fondo`));
+      assert.ok(adelante.includes(`${hoja}-cerrar`), `${hoja}: Tab reaches its close control`);
+      assert.ok(new Set(adelante).size < adelante.length, `${hoja}: Tab wraps round`);
+      if (hoja === 'hoja-comentario') {
+        await porId(p, 'comentario-texto').focus();
+        const desdeTexto = await recorrido(p, 'Tab', 2, hoja);
+        assert.ok(desdeTexto.includes('comentario-enviar'), 'Tab from the text box reaches "Enviar"');
+      }
+      await p.keyboard.press('Escape');
+      await porId(p, hoja).waitFor({ state: 'detached' });
+      assert.equal((await foco(p, 'mensajes-foro')).id, abridor, `focus is back on ${abridor}`);
+      assert.ok(!(await ocultoALectores(p, 'mensajes-filtro')));
+    }
+
+    // A deletion dialog over the comments sheet: it takes Escape, which closes neither of them.
+    await porId(p, 'post-comentarios-1').click();
+    await porId(p, 'hoja-comentarios').waitFor();
+    const suyo = p.locator('[data-testid^="comentario-"]:visible').filter({ hasText: 'García López' }).first();
+    const papelera = suyo.locator('[data-testid^="comentario-borrar-"]');
+    const idPapelera = await papelera.getAttribute('data-testid');
+    await papelera.click();
+    const dialogo = 'dialogo-borrar-comentario';
+    await porId(p, dialogo).waitFor();
+    assert.ok((await foco(p, dialogo)).dentro, 'the dialog took focus');
+    assert.ok(await ocultoALectores(p, 'lista-comentarios'), 'the sheet under the dialog is hidden');
+    assert.deepEqual(new Set(await recorrido(p, 'Tab', 4, dialogo)), new Set([`${dialogo}-no`, `${dialogo}-si`]));
+    await p.keyboard.press('Escape');
+    assert.equal(await porId(p, dialogo).count(), 1, 'Escape does not close the deletion dialog');
+    assert.equal(await porId(p, 'hoja-comentarios').count(), 1, 'nor the sheet under it');
+    await porId(p, `${dialogo}-no`).click();
+    await porId(p, dialogo).waitFor({ state: 'detached' });
+    assert.equal((await foco(p, 'hoja-comentarios')).id, idPapelera, 'focus is back on the bin');
+    assert.ok(!(await ocultoALectores(p, 'lista-comentarios')));
+    await p.keyboard.press('Escape');
+    await porId(p, 'hoja-comentarios').waitFor({ state: 'detached' });
+
+    // The post deletion dialog, on its own.
+    await porId(p, 'post-borrar-1').click();
+    await porId(p, 'dialogo-borrar-post').waitFor();
+    assert.ok((await foco(p, 'dialogo-borrar-post')).dentro);
+    assert.ok(await ocultoALectores(p, 'mensajes-filtro'));
+    await porId(p, 'dialogo-borrar-post-no').click();
+    await porId(p, 'dialogo-borrar-post').waitFor({ state: 'detached' });
+    await p.context().close();
   });
 
   it('Escape closes the forum sheets, a focused text field included', async () => {

@@ -77,8 +77,8 @@ describe('use of the app in the browser', { skip: saltarSinNavegador() }, () => 
     for (const cerrar of [() => p.keyboard.press('Escape'), () => porId(p, 'dialogo-deteccion-cerrar').click()]) {
       await porId(p, 'sat-uno-siguiente').click();
       await porId(p, 'dialogo-deteccion').waitFor();
-      // The dialog takes keys once it has faded in.
-      await p.locator('[aria-modal="true"][role="dialog"]').waitFor();
+      // The dialog took focus, so the keys go to it.
+      await p.waitForFunction(() => !!document.activeElement?.closest('[data-testid="dialogo-deteccion"]'));
       await captura(p, 'dialogo-deteccion');
       await cerrar();
       await porId(p, 'dialogo-deteccion').waitFor({ state: 'detached' });

@@ -11,6 +11,8 @@ export const colores = {
   fondoTarjeta: '#FFFFFF',
   verde: '#00B300',
   naranja: '#FF7329',
+  /** Behind every sheet and dialog: the page dimmed. */
+  velo: 'rgba(0,0,0,0.45)',
   /** The chosen equipment card: a dimmed background under white text. */
   fondoElegido: 'rgba(0,0,0,0.54)',
 } as const;

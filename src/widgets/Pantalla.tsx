@@ -1,18 +1,35 @@
-import type { ReactNode } from 'react';
+import { Children, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BarraApp } from './BarraApp';
 import { NoActivo } from './NoActivo';
+import { OCULTO_A_LECTORES } from './capas/useCapa';
 import type { Marco } from './marco/useMarco';
 
-type Props = { marco: Marco; atras?: boolean; accion?: ReactNode; children: ReactNode; testID?: string };
+type Props = {
+  marco: Marco;
+  atras?: boolean;
+  accion?: ReactNode;
+  children: ReactNode;
+  /**
+   * The sheets and dialogs open now (widgets/capas), null for each closed one, e.g.
+   * `[hoja ? <Hoja key="h" …/> : null]`. They cover the whole page, app bar included, and while
+   * there is one the page is hidden from screen readers.
+   */
+  capas?: ReactNode;
+  testID?: string;
+};
 
 /** The common frame: the app bar over the content, or the inactive-account page in its place. */
-export function Pantalla({ marco, atras = true, accion, children, testID }: Props) {
+export function Pantalla({ marco, atras = true, accion, children, capas, testID }: Props) {
   if (!marco.activo) return <NoActivo />;
+  const tapada = Children.toArray(capas).length > 0;
   return (
     <View style={styles.pagina} testID={testID}>
-      <BarraApp email={marco.email} clinica={marco.clinica} atras={atras} accion={accion} />
-      <View style={styles.cuerpo}>{children}</View>
+      <View style={styles.pagina} {...(tapada ? OCULTO_A_LECTORES : null)}>
+        <BarraApp email={marco.email} clinica={marco.clinica} atras={atras} accion={accion} />
+        <View style={styles.cuerpo}>{children}</View>
+      </View>
+      {capas}
     </View>
   );
 }

@@ -185,13 +185,43 @@ describe('MensajesForoScreen posts', () => {
     await fireEvent.press(await screen.findByTestId('comentario-borrar-8'));
     await pulsarAtras();
     expect(screen.getByTestId('dialogo-borrar-comentario')).toBeTruthy();
-    expect(screen.getByTestId('hoja-comentarios')).toBeTruthy();
+    // The sheet stays under the dialog, hidden from screen readers until the dialog closes.
+    expect(screen.queryByTestId('hoja-comentarios')).toBeNull();
+    expect(screen.getByTestId('hoja-comentarios', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByTestId('dialogo-borrar-comentario-no'));
     await pulsarAtras();
     expect(screen.queryByTestId('hoja-comentarios')).toBeNull();
     await pulsarAtras();
     expect(screen.getByTestId('mensajes-foro')).toBeTruthy();
     expect(mockAtras.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['post-comentar-1', 'hoja-comentario'],
+    ['post-comentarios-1', 'hoja-comentarios'],
+    ['post-media-1', 'hoja-media'],
+    ['post-borrar-1', 'dialogo-borrar-post'],
+  ])("%s: while %s is open the page, app bar included, is out of a screen reader's reach", async (boton, capa) => {
+    await abrir();
+    await fireEvent.press(screen.getByTestId(boton));
+    expect(screen.getByTestId(capa)).toBeTruthy();
+    for (const id of ['mensajes-filtro', 'barra-atras', 'mensajes-nuevo']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByTestId(capa === 'dialogo-borrar-post' ? `${capa}-no` : `${capa}-cerrar`));
+    expect(screen.queryByTestId(capa)).toBeNull();
+    expect(screen.getByTestId('mensajes-filtro')).toBeTruthy();
+  });
+
+  it("a deletion dialog over the comments sheet ignores the screen reader's escape gesture; the sheet stays", async () => {
+    await abrir();
+    await fireEvent.press(screen.getByTestId('post-comentarios-1'));
+    await fireEvent.press(await screen.findByTestId('comentario-borrar-8'));
+    await fireEvent(screen.getByLabelText('¿Seguro que quieres borrar este comentario?'), 'accessibilityEscape');
+    expect(screen.getByTestId('dialogo-borrar-comentario')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('dialogo-borrar-comentario-no'));
+    expect(screen.getByTestId('hoja-comentarios')).toBeTruthy();
   });
 
   it("the screen reader's escape gesture closes a sheet and stays on the screen", async () => {

@@ -135,114 +135,117 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
     </Pressable>
   );
 
+  const capas = [
+    hoja?.tipo === 'comentar' ? (
+      <HojaNuevoComentario
+        key="comentar"
+        onEnviar={(texto) => enviarComentario(hoja.mensaje, texto)}
+        onCerrar={() => setHoja(null)}
+      />
+    ) : null,
+    hoja?.tipo === 'comentarios' ? (
+      <HojaComentarios
+        key="comentarios"
+        mensaje={hoja.mensaje}
+        filtro={filtro}
+        idUsuario={idUsuario}
+        redibujo={marco.redibujo}
+        onBorrar={setComentarioABorrar}
+        onNoAutor={() => avisar('NoAutor')}
+        onCerrar={() => setHoja(null)}
+      />
+    ) : null,
+    hoja?.tipo === 'media' ? (
+      <HojaMedia
+        key="media"
+        mensaje={hoja.mensaje}
+        filtro={filtro}
+        onVideo={abrirVideo}
+        onArchivo={abrirArchivo}
+        onCerrar={() => setHoja(null)}
+      />
+    ) : null,
+    postABorrar ? (
+      <DialogoBorrado
+        titulo={t('ConfirmarBorradoPost')}
+        confirmar={t('DeletePost')}
+        onNo={() => setPostABorrar(null)}
+        onConfirmar={() => confirmarBorrarPost(postABorrar)}
+        testID="dialogo-borrar-post"
+      />
+    ) : null,
+    comentarioABorrar ? (
+      <DialogoBorrado
+        titulo={t('ConfirmarBorradoComentario')}
+        confirmar={t('DeleteComment')}
+        ocupado={borradoComentario.ocupado}
+        onNo={() => setComentarioABorrar(null)}
+        onConfirmar={() => confirmarBorrarComentario(comentarioABorrar)}
+        testID="dialogo-borrar-comentario"
+      />
+    ) : null,
+  ];
+
   return (
-    <View style={styles.pagina}>
-      <Pantalla marco={marco} accion={inicio} testID="mensajes-foro">
-        <View style={styles.zona}>
-          <Text style={styles.nombreZona} accessibilityRole="header" testID="mensajes-zona">
-            {nombreEspecialidad(zona, espanol)}
-          </Text>
-          <View style={styles.marcoIcono}>
-            <Image
-              source={{ uri: urlArchivo('especialidades', zona.iconoEspecialidad) }}
-              style={styles.icono}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-            />
-          </View>
+    <Pantalla marco={marco} accion={inicio} capas={capas} testID="mensajes-foro">
+      <View style={styles.zona}>
+        <Text style={styles.nombreZona} accessibilityRole="header" testID="mensajes-zona">
+          {nombreEspecialidad(zona, espanol)}
+        </Text>
+        <View style={styles.marcoIcono}>
+          <Image
+            source={{ uri: urlArchivo('especialidades', zona.iconoEspecialidad) }}
+            style={styles.icono}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
         </View>
-        <TextInput
-          value={filtro}
-          onChangeText={setFiltro}
-          placeholder={t('FiltrarPost')}
-          accessibilityLabel={t('FiltrarPost')}
-          style={styles.filtro}
-          autoCorrect={false}
-          returnKeyType="search"
-          testID="mensajes-filtro"
-        />
-        <View style={styles.area}>
-          {visibles ? (
-            <FlatList
-              data={visibles}
-              keyExtractor={(m) => m.idPublicacion}
-              renderItem={({ item }) => <TarjetaPost mensaje={item} onAccion={alAccion} />}
-              // Post cards differ in height (subject and text run to 10 and 15 lines), so the list
-              // measures them rather than using the fixed-row list; few at a time, as a zone may
-              // hold a thousand posts.
-              initialNumToRender={6}
-              maxToRenderPerBatch={6}
-              windowSize={5}
-              ListEmptyComponent={<Text style={styles.vacio}>{t('SinPublicaciones')}</Text>}
-              contentContainerStyle={styles.contenido}
-              keyboardShouldPersistTaps="handled"
-              testID="mensajes-lista"
-            />
-          ) : (
-            <Placeholder />
-          )}
-        </View>
-        <Pressable
-          onPress={(e) => unaVez(e, () => navigation.navigate('NuevoMensajeForoUno', { especialidad: zona }))}
-          style={styles.nuevo}
-          accessibilityRole="button"
-          accessibilityLabel={t('NuevaPublicacion')}
-          testID="mensajes-nuevo"
-        >
-          <Text style={styles.mas}>+</Text>
-        </Pressable>
-      </Pantalla>
-      {marco.activo && hoja?.tipo === 'comentar' ? (
-        <HojaNuevoComentario
-          onEnviar={(texto) => enviarComentario(hoja.mensaje, texto)}
-          onCerrar={() => setHoja(null)}
-        />
-      ) : null}
-      {marco.activo && hoja?.tipo === 'comentarios' ? (
-        <HojaComentarios
-          mensaje={hoja.mensaje}
-          filtro={filtro}
-          idUsuario={idUsuario}
-          redibujo={marco.redibujo}
-          onBorrar={setComentarioABorrar}
-          onNoAutor={() => avisar('NoAutor')}
-          onCerrar={() => setHoja(null)}
-        />
-      ) : null}
-      {marco.activo && hoja?.tipo === 'media' ? (
-        <HojaMedia
-          mensaje={hoja.mensaje}
-          filtro={filtro}
-          onVideo={abrirVideo}
-          onArchivo={abrirArchivo}
-          onCerrar={() => setHoja(null)}
-        />
-      ) : null}
-      {postABorrar ? (
-        <DialogoBorrado
-          titulo={t('ConfirmarBorradoPost')}
-          confirmar={t('DeletePost')}
-          onNo={() => setPostABorrar(null)}
-          onConfirmar={() => confirmarBorrarPost(postABorrar)}
-          testID="dialogo-borrar-post"
-        />
-      ) : null}
-      {comentarioABorrar ? (
-        <DialogoBorrado
-          titulo={t('ConfirmarBorradoComentario')}
-          confirmar={t('DeleteComment')}
-          ocupado={borradoComentario.ocupado}
-          onNo={() => setComentarioABorrar(null)}
-          onConfirmar={() => confirmarBorrarComentario(comentarioABorrar)}
-          testID="dialogo-borrar-comentario"
-        />
-      ) : null}
-    </View>
+      </View>
+      <TextInput
+        value={filtro}
+        onChangeText={setFiltro}
+        placeholder={t('FiltrarPost')}
+        accessibilityLabel={t('FiltrarPost')}
+        style={styles.filtro}
+        autoCorrect={false}
+        returnKeyType="search"
+        testID="mensajes-filtro"
+      />
+      <View style={styles.area}>
+        {visibles ? (
+          <FlatList
+            data={visibles}
+            keyExtractor={(m) => m.idPublicacion}
+            renderItem={({ item }) => <TarjetaPost mensaje={item} onAccion={alAccion} />}
+            // Post cards differ in height (subject and text run to 10 and 15 lines), so the list
+            // measures them rather than using the fixed-row list; few at a time, as a zone may
+            // hold a thousand posts.
+            initialNumToRender={6}
+            maxToRenderPerBatch={6}
+            windowSize={5}
+            ListEmptyComponent={<Text style={styles.vacio}>{t('SinPublicaciones')}</Text>}
+            contentContainerStyle={styles.contenido}
+            keyboardShouldPersistTaps="handled"
+            testID="mensajes-lista"
+          />
+        ) : (
+          <Placeholder />
+        )}
+      </View>
+      <Pressable
+        onPress={(e) => unaVez(e, () => navigation.navigate('NuevoMensajeForoUno', { especialidad: zona }))}
+        style={styles.nuevo}
+        accessibilityRole="button"
+        accessibilityLabel={t('NuevaPublicacion')}
+        testID="mensajes-nuevo"
+      >
+        <Text style={styles.mas}>+</Text>
+      </Pressable>
+    </Pantalla>
   );
 }
 
 const styles = StyleSheet.create({
-  pagina: { flex: 1 },
   inicio: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   zona: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 12, paddingHorizontal: 12 },
   nombreZona: {

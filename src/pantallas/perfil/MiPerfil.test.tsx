@@ -249,6 +249,21 @@ describe('push panel', () => {
 });
 
 describe('profile page', () => {
+  it.each([
+    ['perfil-tel', 'hoja-tel'],
+    ['perfil-clave', 'hoja-clave'],
+    ['perfil-baja', 'hoja-baja'],
+  ])('%s opens %s over the whole page, which a screen reader no longer reaches', async (boton, hoja) => {
+    await abrir();
+    await fireEvent.press(screen.getByTestId(boton));
+    expect(screen.getByTestId(hoja)).toBeTruthy();
+    expect(screen.queryByTestId('perfil-foto')).toBeNull();
+    expect(screen.queryByTestId('barra-atras')).toBeNull();
+    await fireEvent.press(screen.getByTestId(`${hoja}-cerrar`));
+    expect(screen.queryByTestId(hoja)).toBeNull();
+    expect(screen.getByTestId('perfil-foto')).toBeTruthy();
+  });
+
   it('the language pills follow the interface language, and English is remembered', async () => {
     await abrir();
     expect(screen.getByTestId('idioma-es').props.accessibilityState?.checked).toBe(true);

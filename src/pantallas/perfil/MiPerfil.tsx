@@ -42,8 +42,14 @@ export function MiPerfil({ navigation }: PropsPantalla<'MiPerfil'>) {
     </Pressable>
   );
 
+  const capas = [
+    hoja === 'tel' ? <HojaTelefono key="tel" idUsuario={idUsuario} onCerrar={cerrar} onCambiado={setTel} /> : null,
+    hoja === 'clave' ? <HojaClave key="clave" idUsuario={idUsuario} onCerrar={cerrar} /> : null,
+    hoja === 'baja' ? <HojaBaja key="baja" idUsuario={idUsuario} onCerrar={cerrar} /> : null,
+  ];
+
   return (
-    <Pantalla marco={marco} testID="mi-perfil">
+    <Pantalla marco={marco} capas={capas} testID="mi-perfil">
       <ScrollView contentContainerStyle={styles.cuerpo}>
         <Text style={styles.titulo} accessibilityRole="header">
           {t('MyProfile')}
@@ -73,9 +79,6 @@ export function MiPerfil({ navigation }: PropsPantalla<'MiPerfil'>) {
         <PanelPush idUsuario={idUsuario} redibujo={marco.redibujo} redibujar={marco.redibujar} />
         <PildorasIdioma />
       </ScrollView>
-      {hoja === 'tel' ? <HojaTelefono idUsuario={idUsuario} onCerrar={cerrar} onCambiado={setTel} /> : null}
-      {hoja === 'clave' ? <HojaClave idUsuario={idUsuario} onCerrar={cerrar} /> : null}
-      {hoja === 'baja' ? <HojaBaja idUsuario={idUsuario} onCerrar={cerrar} /> : null}
     </Pantalla>
   );
 }

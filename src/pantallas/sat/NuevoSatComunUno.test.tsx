@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ArgumentosSat } from '../../modelos/ValoresSat';
 import type { PropsPantalla } from '../../navegacion/tipos';
@@ -8,6 +8,19 @@ import { EquipoSatProvider } from '../../providers/holders';
 import { asentar, renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
 import { FORMA_CODIGO_SAT } from '../../utilidades/codigoSat';
 import { NuevoSatComunUno } from './NuevoSatComunUno';
+
+const mockAtras: (() => boolean | null | undefined)[] = [];
+// The platform's back button, which jest's platform has not got: the newest listener answers first.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: {
+    exitApp: jest.fn(),
+    addEventListener: (_: string, f: () => boolean | null | undefined) => {
+      mockAtras.push(f);
+      return { remove: () => mockAtras.splice(mockAtras.indexOf(f), 1) };
+    },
+  },
+}));
 
 const equipo = (id: string, cambios: Record<string, string> = {}) => ({
   id_ce: id,
@@ -161,7 +174,9 @@ describe('questionnaire', () => {
     expect(cola()).toEqual([]);
     expect(screen.getByTestId('dialogo-deteccion')).toBeTruthy();
     expect(holder.getState()).toMatchObject({ numSerieEquipo: '', numFactura: '', fechaFactura: '' });
-    expect(valor('sat-numserie')).toBe('');
+    // The questionnaire under the dialog is out of a screen reader's reach, yet emptied.
+    expect(screen.queryByTestId('sat-numserie')).toBeNull();
+    expect(screen.getByTestId('sat-numserie', { includeHiddenElements: true }).props.value).toBe('');
     await fireEvent.press(screen.getByTestId('dialogo-deteccion-no'));
     expect(await screen.findByText('pantalla:NuevoSatIT')).toBeTruthy();
     const { valores, equipo: nombre } = recibidos.at(-1)!.params as ArgumentosSat;
@@ -230,7 +245,7 @@ describe('questionnaire', () => {
 
   it.each([
     ['its close control', () => fireEvent.press(screen.getByTestId('dialogo-deteccion-cerrar'))],
-    ['the back button', () => fireEvent(screen.getByTestId('dialogo-deteccion-modal'), 'requestClose')],
+    ['the back button', () => act(async () => void [...mockAtras].reverse().some((f) => f()))],
   ])('the dialog closes with %s, back to the questionnaire to correct it', async (_, cerrar) => {
     await abrir();
     await fireEvent.press(screen.getByTestId('equipo-1'));

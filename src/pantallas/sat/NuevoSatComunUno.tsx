@@ -86,7 +86,7 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
     [marco.redibujo, idClinica],
   );
 
-  // The dialog lies above the whole navigator, so it steps aside while a screen opened from it is on top.
+  // A screen opened from the dialog closes it; coming back shows it again.
   useEffect(
     () =>
       navigation.addListener('focus', () => {
@@ -148,8 +148,34 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
   };
 
   const ahora = new Date();
+  const dialogo = dialogoVisible ? (
+    <DialogoDeteccion
+      onCerrar={() => {
+        setDialogoVisible(false);
+        setPendiente(null);
+      }}
+      onNo={(e) =>
+        unaVez(e, () =>
+          abrirDesdeDialogo(() => {
+            if (!pendiente) return;
+            navigation.navigate(pendiente.valores.c11 === TIPO_TECNICA ? 'NuevoSatIT' : 'NuevoSatIS', pendiente);
+          }),
+        )
+      }
+      onExplicacion={(e) =>
+        unaVez(e, () =>
+          abrirDesdeDialogo(() => {
+            if (!pendiente) return;
+            const { c2, c4, c6, c9, c15 } = pendiente.valores;
+            navigation.navigate('NuevoSatIdentificacion', { c2, c4, c6, c9, c15, equipo: pendiente.equipo });
+          }),
+        )
+      }
+    />
+  ) : null;
+
   return (
-    <Pantalla marco={marco} testID="nuevo-sat-uno">
+    <Pantalla marco={marco} capas={dialogo} testID="nuevo-sat-uno">
       <ScrollView contentContainerStyle={styles.contenido} keyboardShouldPersistTaps="handled">
         <Text style={styles.titulo} accessibilityRole="header">
           {t(ajustes.titulo)}
@@ -249,30 +275,6 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
         </Text>
         <BotonAccion texto={t('Next')} onPress={(e) => unaVez(e, siguiente)} testID="sat-uno-siguiente" />
       </ScrollView>
-      <DialogoDeteccion
-        visible={dialogoVisible}
-        onCerrar={() => {
-          setDialogoVisible(false);
-          setPendiente(null);
-        }}
-        onNo={(e) =>
-          unaVez(e, () =>
-            abrirDesdeDialogo(() => {
-              if (!pendiente) return;
-              navigation.navigate(pendiente.valores.c11 === TIPO_TECNICA ? 'NuevoSatIT' : 'NuevoSatIS', pendiente);
-            }),
-          )
-        }
-        onExplicacion={(e) =>
-          unaVez(e, () =>
-            abrirDesdeDialogo(() => {
-              if (!pendiente) return;
-              const { c2, c4, c6, c9, c15 } = pendiente.valores;
-              navigation.navigate('NuevoSatIdentificacion', { c2, c4, c6, c9, c15, equipo: pendiente.equipo });
-            }),
-          )
-        }
-      />
     </Pantalla>
   );
 }

@@ -11,7 +11,7 @@ import { Placeholder } from '../../../widgets/Placeholder';
 import { useListaPorRedibujo } from '../../../widgets/marco/useListaPorRedibujo';
 import { CarruselMedia } from './CarruselMedia';
 import { filtrarComentarios, filtrarMedia, tipoMediaForo } from './filtros';
-import { HojaInferior } from './HojaInferior';
+import { Hoja } from '../../../widgets/capas/Hoja';
 
 export const LARGO_COMENTARIO = 300;
 
@@ -20,7 +20,7 @@ export function HojaNuevoComentario({ onEnviar, onCerrar }: { onEnviar: (t: stri
   const { t } = useTranslation();
   const [texto, setTexto] = useState('');
   return (
-    <HojaInferior
+    <Hoja
       etiqueta={t('NuevoComentario')}
       alto={450}
       onCerrar={onCerrar}
@@ -50,7 +50,7 @@ export function HojaNuevoComentario({ onEnviar, onCerrar }: { onEnviar: (t: stri
         testID="comentario-texto"
       />
       <Text style={styles.cuenta} accessibilityLiveRegion="polite">{`${texto.length}/${LARGO_COMENTARIO}`}</Text>
-    </HojaInferior>
+    </Hoja>
   );
 }
 
@@ -82,7 +82,7 @@ export function HojaComentarios({
   );
   const visibles = comentarios ? filtrarComentarios(comentarios, filtro) : null;
   return (
-    <HojaInferior etiqueta={t('VerComentarios')} alto={450} onCerrar={onCerrar} testID="hoja-comentarios">
+    <Hoja etiqueta={t('VerComentarios')} alto={450} onCerrar={onCerrar} testID="hoja-comentarios">
       {visibles ? (
         <FlatList
           data={visibles}
@@ -119,7 +119,7 @@ export function HojaComentarios({
       ) : (
         <Placeholder />
       )}
-    </HojaInferior>
+    </Hoja>
   );
 }
 
@@ -148,7 +148,7 @@ export function HojaMedia({ mensaje, filtro, onVideo, onArchivo, onCerrar }: Pro
     : null;
   const medir = (e: LayoutChangeEvent) => setAncho(e.nativeEvent.layout.width);
   return (
-    <HojaInferior etiqueta={t('VerMedia')} alto={ALTO_MEDIA + ALTO_CABECERA} onCerrar={onCerrar} testID="hoja-media">
+    <Hoja etiqueta={t('VerMedia')} alto={ALTO_MEDIA + ALTO_CABECERA} onCerrar={onCerrar} testID="hoja-media">
       <View style={styles.areaMedia} onLayout={medir} testID="media-area">
         {items === null ? (
           <Image
@@ -162,7 +162,7 @@ export function HojaMedia({ mensaje, filtro, onVideo, onArchivo, onCerrar }: Pro
           <CarruselMedia items={items} ancho={ancho} alto={ALTO_MEDIA - 10} onVideo={onVideo} onArchivo={onArchivo} />
         ) : null}
       </View>
-    </HojaInferior>
+    </Hoja>
   );
 }
 

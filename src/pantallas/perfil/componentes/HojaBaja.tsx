@@ -5,14 +5,14 @@ import { colores } from '../../../constantes/colores';
 import { mostrarToast } from '../../../plataforma/mensajes';
 import { useEscritura } from '../../../widgets/hooks/useEscritura';
 import { estilosPerfil } from './estilosPerfil';
-import { HojaInferior } from './HojaInferior';
+import { Hoja } from '../../../widgets/capas/Hoja';
 
 type Props = { idUsuario: string; onCerrar: () => void };
 
 /** The removal sheet (`_pedirBaja`): the user stays signed in; removing the account is the server's business. */
 export function HojaBaja({ idUsuario, onCerrar }: Props) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
 
   // Confirmed only once the server has taken it.
   const baja = useEscritura({
@@ -32,9 +32,9 @@ export function HojaBaja({ idUsuario, onCerrar }: Props) {
     </View>
   );
   return (
-    <HojaInferior
-      visible
-      alto={0.85}
+    <Hoja
+      etiqueta={t('segurodarmedebaja')}
+      alto={Math.round(height * 0.85)}
       onCerrar={onCerrar}
       titulo={pregunta}
       colorCerrar={colores.rojo}
@@ -48,7 +48,7 @@ export function HojaBaja({ idUsuario, onCerrar }: Props) {
       >
         <Text style={[estilosPerfil.textoBoton, styles.rojo]}>{t('segurodaasrmedebaja')}</Text>
       </Pressable>
-    </HojaInferior>
+    </Hoja>
   );
 }
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, TextInput } from 'react-native';
+import { Pressable, Text, TextInput, useWindowDimensions } from 'react-native';
 import { cambiarPassServidor } from '../../../api/perfil';
 import { colores } from '../../../constantes/colores';
 import { mostrarToast } from '../../../plataforma/mensajes';
 import { useEscritura } from '../../../widgets/hooks/useEscritura';
 import { estilosPerfil } from './estilosPerfil';
-import { HojaInferior } from './HojaInferior';
+import { Hoja } from '../../../widgets/capas/Hoja';
 
 export const LARGO_MINIMO_CLAVE = 6;
 
@@ -21,6 +21,7 @@ type Props = { idUsuario: string; onCerrar: () => void };
  */
 export function HojaClave({ idUsuario, onCerrar }: Props) {
   const { t } = useTranslation();
+  const { height } = useWindowDimensions();
   const [clave, setClave] = useState('');
   const [repetida, setRepetida] = useState('');
 
@@ -64,9 +65,9 @@ export function HojaClave({ idUsuario, onCerrar }: Props) {
   );
 
   return (
-    <HojaInferior
-      visible
-      alto={0.85}
+    <Hoja
+      etiqueta={t('ChangePass')}
+      alto={Math.round(height * 0.85)}
       onCerrar={onCerrar}
       titulo={t('ChangePass')}
       colorCerrar={colores.rojo}
@@ -82,6 +83,6 @@ export function HojaClave({ idUsuario, onCerrar }: Props) {
       >
         <Text style={estilosPerfil.textoBoton}>{t('ChangePass')}</Text>
       </Pressable>
-    </HojaInferior>
+    </Hoja>
   );
 }

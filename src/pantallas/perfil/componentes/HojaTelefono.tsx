@@ -1,19 +1,20 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, Text, TextInput } from 'react-native';
+import { Platform, Pressable, Text, TextInput, useWindowDimensions } from 'react-native';
 import { cambiarTelServidor } from '../../../api/perfil';
 import { colores } from '../../../constantes/colores';
 import { mostrarToast } from '../../../plataforma/mensajes';
 import { cambiarTelUsuario } from '../../../utilidades/utilidades_sp';
 import { useEscritura } from '../../../widgets/hooks/useEscritura';
 import { estilosPerfil } from './estilosPerfil';
-import { HojaInferior } from './HojaInferior';
+import { Hoja } from '../../../widgets/capas/Hoja';
 
 type Props = { idUsuario: string; onCerrar: () => void; onCambiado: (tel: string) => void };
 
 /** The phone sheet (`_editarTel`): the number is sent as typed, even empty. */
 export function HojaTelefono({ idUsuario, onCerrar, onCambiado }: Props) {
   const { t } = useTranslation();
+  const { height } = useWindowDimensions();
   const [tel, setTel] = useState('');
 
   // Stored on the device, and confirmed, only once the server has taken it.
@@ -32,9 +33,9 @@ export function HojaTelefono({ idUsuario, onCerrar, onCambiado }: Props) {
   };
 
   return (
-    <HojaInferior
-      visible
-      alto={0.75}
+    <Hoja
+      etiqueta={t('MyTel')}
+      alto={Math.round(height * 0.75)}
       onCerrar={onCerrar}
       titulo={t('MyTel')}
       colorCerrar={colores.azulMarca}
@@ -60,6 +61,6 @@ export function HojaTelefono({ idUsuario, onCerrar, onCambiado }: Props) {
       >
         <Text style={estilosPerfil.textoBoton}>{t('ChangePhone')}</Text>
       </Pressable>
-    </HojaInferior>
+    </Hoja>
   );
 }
