@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ComponentRef, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, type View } from 'react-native';
 import { abrirCapa, enfocables, hayCapaEncima, nuevaIdCapa, quitarCapa, suscribirPila } from './pilaCapas';
 
@@ -26,7 +26,7 @@ export function useCapa(cerrar: (() => void) | undefined) {
   const [abridor] = useState(() => (WEB ? document.activeElement : null));
   const enFoco = useIsFocused();
   const enFocoAhora = useRef(enFoco);
-  const panel = useRef<View>(null);
+  const panel = useRef<ComponentRef<typeof View>>(null);
   const ultimo = useRef(cerrar);
   useEffect(() => {
     ultimo.current = cerrar;
