@@ -167,6 +167,7 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
     ) : null,
     postABorrar ? (
       <DialogoBorrado
+        key="borrar-post"
         titulo={t('ConfirmarBorradoPost')}
         confirmar={t('DeletePost')}
         onNo={() => setPostABorrar(null)}
@@ -176,6 +177,7 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
     ) : null,
     comentarioABorrar ? (
       <DialogoBorrado
+        key="borrar-comentario"
         titulo={t('ConfirmarBorradoComentario')}
         confirmar={t('DeleteComment')}
         ocupado={borradoComentario.ocupado}
