@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type Browser, chromium, type Page } from 'playwright-core';
@@ -28,6 +28,27 @@ export function saltarSinNavegador(): boolean {
   );
 }
 
+/**
+ * A throw-away self-signed certificate for 127.0.0.1, for a stand-in that serves HTTPS (and so
+ * HTTP/2); null where openssl is missing.
+ */
+export function certificadoLocal(): { key: string; cert: string } | null {
+  const dir = mkdtempSync(join(tmpdir(), 'quenvara-tls-'));
+  try {
+    const [key, cert] = [join(dir, 'clave.pem'), join(dir, 'certificado.pem')];
+    const r = spawnSync(
+      'openssl',
+      ['req', '-x509', '-newkey', 'ec', '-pkeyopt', 'ec_paramgen_curve:prime256v1', '-nodes', '-keyout', key]
+        .concat(['-out', cert, '-days', '1', '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1']),
+      { stdio: 'ignore' },
+    );
+    if (r.status !== 0) return null;
+    return { key: readFileSync(key, 'utf8'), cert: readFileSync(cert, 'utf8') };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 export type Entorno = {
   url: string;
   dataDir: string;
@@ -39,14 +60,14 @@ export type Entorno = {
   cerrar: () => Promise<void>;
 };
 
-/** `servidor`: extra options of the stand-in (a flow's stall switch). */
+/** `servidor`: extra options of the stand-in (a flow's stall switch; `tls` serves HTTPS and HTTP/2). */
 export async function arrancarEntorno(servidor: Partial<OpcionesServidor> = {}): Promise<Entorno> {
   if (!existsSync(join(WEB_DIR, 'index.html'))) {
     throw new Error(`No web build in ${WEB_DIR}: run "npm run build:web" first.`);
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'quenvara-e2e-'));
   const app = await buildServer({ ...servidor, dataDir, webDir: WEB_DIR, demoPassword: CLAVE });
-  const url = await app.listen({ host: '127.0.0.1', port: 0 });
+  const url = (await app.listen({ host: '127.0.0.1', port: 0 })).replace(/^http:/, servidor.tls ? 'https:' : 'http:');
   const navegador = await chromium.launch({
     executablePath: rutaChromium() ?? undefined,
     headless: true,
@@ -64,7 +85,8 @@ export async function arrancarEntorno(servidor: Partial<OpcionesServidor> = {}):
     dataDir,
     navegador,
     nuevaPagina: async () => {
-      const ctx = await navegador.newContext({ viewport: { width: 800, height: 1000 } });
+      // The stand-in's own throw-away certificate is trusted, as a device trusts the real one.
+      const ctx = await navegador.newContext({ viewport: { width: 800, height: 1000 }, ignoreHTTPSErrors: true });
       const pagina = await ctx.newPage();
       pagina.setDefaultTimeout(15_000);
       await pagina.goto(url);

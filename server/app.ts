@@ -47,6 +47,11 @@ export interface OpcionesServidor {
   bodyLimit?: number;
   /** Benchmarks and tests only: slow or stalled endpoints, long lists (see ensayo.ts). */
   ensayo?: Ensayo;
+  /**
+   * Serve HTTPS with this key and certificate (PEM), HTTP/2 with HTTP/1.1 beside it, as an
+   * HTTPS server may: the benchmark measures uploads over both.
+   */
+  tls?: { key: string; cert: string };
 }
 
 export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstance> {
@@ -65,11 +70,10 @@ export async function buildServer(opts: OpcionesServidor): Promise<FastifyInstan
   mkdirSync(dirTemporal(dataDir), { recursive: true });
   mkdirSync(dirArchivos(dataDir), { recursive: true });
 
-  const app = Fastify({
-    logger: opts.logger ?? false,
-    bodyLimit: limite,
-    routerOptions: { querystringParser: consulta },
-  });
+  const comunes = { logger: opts.logger ?? false, bodyLimit: limite, routerOptions: { querystringParser: consulta } };
+  const app = (
+    opts.tls ? Fastify({ ...comunes, http2: true, https: { allowHTTP1: true, ...opts.tls } }) : Fastify(comunes)
+  ) as FastifyInstance;
   app.addHook('onClose', async () => db.close());
 
   // Bodies are read by our own parsers only: forms streamed (uploads are big),

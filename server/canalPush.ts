@@ -149,7 +149,8 @@ export function canalPush(app: FastifyInstance, db: Db, ruta: string): void {
     o.res.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
-      connection: 'keep-alive',
+      // HTTP/2 has no connection header: its streams stay open anyway.
+      ...(request.raw.httpVersionMajor < 2 ? { connection: 'keep-alive' } : {}),
       'access-control-allow-origin': '*',
     });
     // The browser waits this long before it reconnects after the server went away.

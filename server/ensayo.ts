@@ -109,7 +109,8 @@ export class Ensayo {
     // Held requests and the connections they came on would keep the server from closing.
     app.addHook('preClose', async () => {
       for (const retenidas of this.retenidas.values()) for (const seguir of [...retenidas]) seguir();
-      app.server.closeAllConnections();
+      // An HTTP/2 server has sessions rather than connections; closing the server ends them.
+      (app.server as { closeAllConnections?: () => void }).closeAllConnections?.();
     });
     app.addHook('onRequest', async (request, reply) => {
       const ruta = decodeURIComponent((request.url.split('?')[0] ?? '').replace(/^\//, ''));

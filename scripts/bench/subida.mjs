@@ -1,6 +1,8 @@
 // Uploads: a 100 MiB − 1 byte video picked on the request media page, from the pick until the
-// page counts it, against a naive upload built in the same page and run (the whole body made as
-// one string, then sent), with the JS heap peak above idle and a check of the stored bytes.
+// page counts it, against two references built in the same page and run: sending the very same
+// body already made (one Blob, one XMLHttpRequest: the limit), and a naive upload (the whole body
+// made as one string, then sent). With the JS heap peak above idle, the page's long tasks during
+// the upload and a check of the stored bytes.
 import { createHash } from 'node:crypto';
 import { createReadStream, createWriteStream, existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +10,7 @@ import { join } from 'node:path';
 import { cifra, mediana, mib, MiB, ms, sinMedir, veces } from './comun/cifras.mjs';
 import {
   arrancarServidor,
+  certificadoLocal,
   elegirClinica,
   esperar,
   hastaMenu,
@@ -113,11 +116,69 @@ async function subidaApp(p, archivo, n) {
   }, n);
   await eleccion.setFiles(archivo);
   await p.waitForFunction(() => window.__subidaBench.fin !== null, null, { timeout: 180_000, polling: 250 });
-  return { ms: await p.evaluate(() => window.__subidaBench.fin - window.__subidaBench.t0) };
+  const { t0, fin } = await p.evaluate(() => window.__subidaBench);
+  return { ms: fin - t0, largas: await largasEntre(p, t0, fin) };
 }
 
-/** The reference: the same file and fields, the whole form body built as one string, then sent. */
-async function subidaIngenua(p, archivo, url) {
+/** Keeps every long task of the page, with its start on the page's clock. */
+const OBSERVAR = () => {
+  window.__largas = [];
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) window.__largas.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+/** Long tasks of the page that started between `desde` and `hasta` (page clock): count and total. */
+const largasEntre = (p, desde, hasta) =>
+  p.evaluate(
+    ({ desde, hasta }) => {
+      const l = window.__largas.filter(([t]) => t >= desde && t <= hasta);
+      return { n: l.length, ms: l.reduce((s, [, d]) => s + d, 0) };
+    },
+    { desde, hasta },
+  );
+
+/**
+ * The same body the app sends for the file (the fields differ only in the request code), made
+ * ahead as one Blob, outside any timing: what is left is sending it.
+ */
+async function prepararListo(p, archivo, cod) {
+  await p.setInputFiles('#bench-ingenua', archivo);
+  await p.evaluate(async (cod) => {
+    const f = document.getElementById('bench-ingenua').files[0];
+    const partes = ['image='];
+    const PASO = 3 * 1024 * 1024;
+    for (let a = 0; a < f.size; a += PASO) {
+      const bytes = new Uint8Array(await f.slice(a, a + PASO).arrayBuffer());
+      let binario = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        binario += String.fromCharCode.apply(null, bytes.subarray(i, i + 0x8000));
+      partes.push(encodeURIComponent(btoa(binario)));
+    }
+    partes.push(`&name=${encodeURIComponent(f.name)}&cod_sat=${cod}&tipo=2`);
+    window.__cuerpoListo = new Blob(partes, { type: 'application/x-www-form-urlencoded' });
+    document.getElementById('bench-ingenua').value = '';
+  }, cod);
+}
+
+/** The limit: one XMLHttpRequest sends the ready body to the same endpoint. */
+function subidaLista(p, url) {
+  return p.evaluate(
+    (destino) =>
+      new Promise((resolver) => {
+        const t0 = performance.now();
+        const x = new XMLHttpRequest();
+        x.open('POST', destino);
+        x.onload = () => resolver({ ms: performance.now() - t0, status: x.status });
+        x.onerror = () => resolver({ ms: performance.now() - t0, status: 0 });
+        x.send(window.__cuerpoListo);
+      }),
+    `${url}${RUTA_SUBIDA}`,
+  );
+}
+
+/** The naive reference: the same file and fields, the whole form body built as one string, then sent. */
+async function subidaIngenua(p, archivo, url, cod) {
   await p.setInputFiles('#bench-ingenua', archivo);
   return p.evaluate(
     async ({ destino, cod }) => {
@@ -139,83 +200,127 @@ async function subidaIngenua(p, archivo, url) {
       document.getElementById('bench-ingenua').value = '';
       return { ms: performance.now() - t0, status };
     },
-    { destino: `${url}${RUTA_SUBIDA}`, cod: '000-Ben-002' },
+    { destino: `${url}${RUTA_SUBIDA}`, cod },
   );
+}
+
+const COD = '000-Ben-002';
+const falladas = (rs) => rs.filter((r) => r.status < 200 || r.status >= 300).length;
+
+/** A signed-in device on the media page of a new health request, with the ready body made. */
+async function prepararPagina(navegador, s, archivo) {
+  const p = await nuevaPagina(navegador, s.url, { antes: (pg) => pg.addInitScript(OBSERVAR) });
+  const cdp = await p.context().newCDPSession(p);
+  await cdp.send('Performance.enable');
+  await hastaMenu(p);
+  await elegirClinica(p, 1);
+  await hastaPaginaMedia(p);
+  await p.evaluate(() => {
+    const i = document.createElement('input');
+    i.type = 'file';
+    i.id = 'bench-ingenua';
+    i.style.display = 'none';
+    document.body.appendChild(i);
+  });
+  await prepararListo(p, archivo, COD);
+  const protocolo = await p.evaluate(() => performance.getEntriesByType('navigation')[0]?.nextHopProtocol ?? '');
+  return { p, cdp, protocolo };
+}
+
+/** Rounds of the app's upload, the ready body and (optionally) the naive one, alternating. */
+async function rondas(navegador, s, archivo, corridas, conIngenua) {
+  const { p, cdp, protocolo } = await prepararPagina(navegador, s, archivo);
+  const r = { protocolo, app: [], listo: [], ingenua: [] };
+  for (let i = 0; i < corridas; i++) {
+    r.app.push(await conPicoHeap(p, cdp, () => subidaApp(p, archivo, i + 1)));
+    r.listo.push(await subidaLista(p, s.url));
+    if (conIngenua) r.ingenua.push(await conPicoHeap(p, cdp, () => subidaIngenua(p, archivo, s.url, COD)));
+  }
+  await p.context().close();
+  return r;
+}
+
+/** How many stored files in the stand-in's media folder are byte for byte the file picked. */
+async function copiasIguales(s, esperado) {
+  const dir = join(s.dataDir, DIR_MEDIA);
+  const guardados = existsSync(dir)
+    ? readdirSync(dir)
+        .map((n) => join(dir, n))
+        .filter((f) => statSync(f).size === BYTES)
+    : [];
+  let iguales = 0;
+  for (const f of guardados) if ((await sha256(f)) === esperado) iguales++;
+  return iguales;
 }
 
 export default {
   titulo: 'Upload of 100 MiB − 1 from the media page',
   async medir(ctx, anotar) {
     const QUE = {
-      ratio: 'upload time pick → counted, app / one string for the whole body',
-      heap: 'JS heap peak above idle during the app upload',
+      h2: 'pick → counted over HTTP/2 (body encoded as it is sent), app / sending the same body ready-made',
+      h1: 'pick → counted over HTTP/1.1 (body made first), app / sending the same body ready-made',
+      ratio: 'pick → counted over HTTP/1.1, app / one string for the whole body',
+      heap: 'JS heap peak above idle during the app upload (HTTP/1.1 / HTTP/2)',
+      largas: 'long tasks of the page during the app upload',
       copia: 'stored copy identical to the file picked (SHA-256)',
     };
-    const META = { ratio: '≤ 0.40×', heap: '≤ 32 MiB', copia: 'yes' };
+    const META = { h2: '≤ 1.50×', h1: '≤ 1.50×', ratio: '≤ 0.40×', heap: '≤ 32 MiB', largas: 'none', copia: 'yes' };
     if (ctx.errores.webApp) {
       for (const k of Object.keys(QUE)) anotar(sinMedir(QUE[k], META[k], ctx.errores.webApp));
       return;
     }
     const archivo = join(tmpdir(), `bench-${process.pid}-100MiB-1.mp4`);
-    const s = await arrancarServidor(ctx.webApp);
+    const tls = certificadoLocal();
+    const s1 = await arrancarServidor(ctx.webApp);
+    const s2 = tls ? await arrancarServidor(ctx.webApp, { tls }) : null;
     const navegador = await lanzarChromium(['--js-flags=--expose-gc', '--enable-precise-memory-info']);
     try {
       const esperado = await escribirArchivo(archivo, BYTES);
-      const p = await nuevaPagina(navegador, s.url);
-      const cdp = await p.context().newCDPSession(p);
-      await cdp.send('Performance.enable');
-      await hastaMenu(p);
-      await elegirClinica(p, 1);
-      await hastaPaginaMedia(p);
-      await p.evaluate(() => {
-        const i = document.createElement('input');
-        i.type = 'file';
-        i.id = 'bench-ingenua';
-        i.style.display = 'none';
-        document.body.appendChild(i);
-      });
-
       const corridas = ctx.corridas;
-      const app = [];
-      const ingenua = [];
-      for (let i = 0; i < corridas; i++) {
-        app.push(await conPicoHeap(p, cdp, () => subidaApp(p, archivo, i + 1)));
-        ingenua.push(await conPicoHeap(p, cdp, () => subidaIngenua(p, archivo, s.url)));
-      }
-      const fallidas = ingenua.filter((r) => r.status < 200 || r.status >= 300).length;
-      const r = mediana(app.map((a, i) => a.ms / ingenua[i].ms));
+      const h1 = await rondas(navegador, s1, archivo, corridas, true);
+      const h2 = s2 ? await rondas(navegador, s2, archivo, corridas, false) : null;
+
+      const medianaMs = (rs) => ms(mediana(rs.map((a) => a.ms)));
+      const aviso = (rs, que) => (falladas(rs) ? `; ${falladas(rs)} ${que} failed` : '');
+      const limite = (que, r) => {
+        const x = mediana(r.app.map((a, i) => a.ms / r.listo[i].ms));
+        const texto = `${veces(x)} (${medianaMs(r.app)} vs ${medianaMs(r.listo)}, median of ${corridas}, ${r.protocolo}${aviso(r.listo, 'ready-body sends')})`;
+        anotar(cifra(que, texto, META.h2, x <= 1.5));
+      };
+      if (h2) limite(QUE.h2, h2);
+      else anotar(sinMedir(QUE.h2, META.h2, 'no openssl to make the HTTPS stand-in a certificate'));
+      limite(QUE.h1, h1);
+      const r = mediana(h1.app.map((a, i) => a.ms / h1.ingenua[i].ms));
       anotar(
         cifra(
           QUE.ratio,
-          `${veces(r)} (${ms(mediana(app.map((a) => a.ms)))} vs ${ms(mediana(ingenua.map((a) => a.ms)))}, median of ${corridas}${fallidas ? `; ${fallidas} reference uploads failed` : ''})`,
+          `${veces(r)} (${medianaMs(h1.app)} vs ${medianaMs(h1.ingenua)}, median of ${corridas}${aviso(h1.ingenua, 'naive uploads')})`,
           META.ratio,
           r <= 0.4,
         ),
       );
-      const h = mediana(app.map((a) => a.heap));
+      const heap = (x) => mediana(x.app.map((a) => a.heap));
+      const picos = [heap(h1), ...(h2 ? [heap(h2)] : [])];
       anotar(
         cifra(
           QUE.heap,
-          `+${mib(h)} (the reference: +${mib(mediana(ingenua.map((a) => a.heap)))})`,
+          `${picos.map((h) => `+${mib(h)}`).join(' / ')} (the naive reference: +${mib(mediana(h1.ingenua.map((a) => a.heap)))})`,
           META.heap,
-          h <= 32 * MiB,
+          picos.every((h) => h <= 32 * MiB),
         ),
       );
+      const todas = [...h1.app, ...(h2?.app ?? [])];
+      const largas = todas.reduce((t, a) => ({ n: t.n + a.largas.n, ms: t.ms + a.largas.ms }), { n: 0, ms: 0 });
+      anotar(cifra(QUE.largas, `${largas.n} (${ms(largas.ms)}) in ${todas.length} uploads`, META.largas, largas.n === 0));
 
-      // The app's copies are the stored files of the full size that the reference did not send.
-      const dir = join(s.dataDir, DIR_MEDIA);
-      const guardados = existsSync(dir)
-        ? readdirSync(dir)
-            .map((n) => join(dir, n))
-            .filter((f) => statSync(f).size === BYTES)
-        : [];
-      let iguales = 0;
-      for (const f of guardados) if ((await sha256(f)) === esperado) iguales++;
-      const total = corridas * 2;
+      // Every upload of the full size stored a copy: the app's, the ready body's, the naive one's.
+      const iguales = (await copiasIguales(s1, esperado)) + (s2 ? await copiasIguales(s2, esperado) : 0);
+      const total = corridas * 3 + (s2 ? corridas * 2 : 0);
       anotar(cifra(QUE.copia, `${iguales} of ${total} stored copies identical`, META.copia, iguales === total));
     } finally {
       await navegador.close();
-      await s.cerrar();
+      await s1.cerrar();
+      await s2?.cerrar();
       rmSync(archivo, { force: true });
     }
   },

@@ -4,11 +4,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { CLAVE, entrar, porId, rellenarFormularioSanitario, rutaChromium } from '../../../e2e/entorno.ts';
+import {
+  CLAVE,
+  certificadoLocal,
+  entrar,
+  porId,
+  rellenarFormularioSanitario,
+  rutaChromium,
+} from '../../../e2e/entorno.ts';
 import { buildServer } from '../../../server/app.ts';
 import { Ensayo } from '../../../server/ensayo.ts';
 
-export { CLAVE, entrar, porId, rellenarFormularioSanitario };
+export { CLAVE, certificadoLocal, entrar, porId, rellenarFormularioSanitario };
 
 export const ANA = 'ana@clinica-demo.es';
 export const CHEQUEO = 'api/get_datos_usuario.php';
@@ -18,12 +25,15 @@ export const SANITARIA = 'Incidencia sanitaria';
 export const esperar = (ms) => new Promise((r) => setTimeout(r, ms));
 export const ahora = () => performance.now();
 
-/** A seeded stand-in on a free port and a temporary data folder, serving `webDir` at its origin. */
-export async function arrancarServidor(webDir) {
+/**
+ * A seeded stand-in on a free port and a temporary data folder, serving `webDir` at its origin;
+ * with `tls` (a key and certificate) over HTTPS, HTTP/2 and HTTP/1.1.
+ */
+export async function arrancarServidor(webDir, { tls } = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'quenvara-bench-'));
   const ensayo = new Ensayo();
-  const app = await buildServer({ dataDir, webDir, demoPassword: CLAVE, ensayo });
-  const url = `${await app.listen({ host: '127.0.0.1', port: 0 })}/`;
+  const app = await buildServer({ dataDir, webDir, demoPassword: CLAVE, ensayo, tls });
+  const url = `${await app.listen({ host: '127.0.0.1', port: 0 })}/`.replace(/^http:/, tls ? 'https:' : 'http:');
   return {
     url,
     dataDir,
@@ -56,9 +66,9 @@ export async function lanzarChromium(extra = []) {
   });
 }
 
-/** A new device (empty store, empty cache) on the app's page. */
+/** A new device (empty store, empty cache) on the app's page; it trusts the stand-in's own certificate. */
 export async function nuevaPagina(navegador, url, { antes } = {}) {
-  const ctx = await navegador.newContext({ viewport: { width: 800, height: 1000 } });
+  const ctx = await navegador.newContext({ viewport: { width: 800, height: 1000 }, ignoreHTTPSErrors: true });
   const p = await ctx.newPage();
   p.setDefaultTimeout(20_000);
   if (antes) await antes(p);

@@ -1,0 +1,178 @@
+import vm from 'node:vm';
+import fc from 'fast-check';
+import type { PickedFile } from '../plataforma/archivos';
+import { cuerpoSubida } from './cuerpoSubida';
+import { enviarEnFlujo } from './flujoSubida.web';
+import { codificadosEnObreros, cuantosObreros, FUENTE_OBRERO } from './obrerosSubida.web';
+
+const base64Formulario = (b: Uint8Array) => encodeURIComponent(Buffer.from(b).toString('base64'));
+const texto = (b: Uint8Array) => Buffer.from(b).toString('latin1');
+
+/** The worker's own source, run in a realm of its own: it must need nothing from outside. */
+function ambitoObrero(responder: (m: unknown) => void) {
+  const ambito = { onmessage: null as ((e: { data: unknown }) => void) | null, postMessage: responder };
+  vm.runInNewContext(FUENTE_OBRERO, { self: ambito, Blob });
+  return ambito;
+}
+
+/**
+ * A browser worker played by that source: messages cross after a random delay, so pieces come
+ * back out of order, and a transferred buffer is gone from the sender as in a browser.
+ */
+class ObreroFalso {
+  static creados: ObreroFalso[] = [];
+  static fallarEn: number | null = null;
+  onmessage: ((e: { data: unknown }) => void) | null = null;
+  onerror: ((e: { message: string }) => void) | null = null;
+  terminado = false;
+  private ambito = ambitoObrero((m) => this.entregar(() => this.onmessage?.({ data: m })));
+  constructor() {
+    ObreroFalso.creados.push(this);
+  }
+  private entregar(f: () => void) {
+    setTimeout(() => !this.terminado && f(), Math.floor(Math.random() * 4));
+  }
+  postMessage(m: { id?: number; buf?: ArrayBuffer }, transferir: ArrayBuffer[] = []) {
+    const copia = structuredClone(m, { transfer: transferir });
+    if (m !== null && typeof m === 'object' && m.id === ObreroFalso.fallarEn) {
+      this.entregar(() => this.onerror?.({ message: 'out of memory' }));
+      return;
+    }
+    this.entregar(() => this.ambito.onmessage?.({ data: copia }));
+  }
+  terminate() {
+    this.terminado = true;
+  }
+}
+
+function archivo(bytes: Uint8Array): PickedFile {
+  return {
+    path: 'blob:x',
+    name: 'v.mp4',
+    size: bytes.length,
+    mimeType: 'video/mp4',
+    async *trozos(n) {
+      for (let a = 0; a < bytes.length; a += n) yield bytes.slice(a, a + n);
+    },
+  };
+}
+
+async function juntar(partes: AsyncIterable<Blob | Uint8Array>): Promise<string> {
+  let s = '';
+  for await (const p of partes) s += p instanceof Blob ? await p.text() : texto(p);
+  return s;
+}
+
+const Original = globalThis.Worker;
+beforeAll(() => {
+  // The fake workers run their source directly; the page's URL of it is only passed along.
+  Object.assign(URL, { createObjectURL: () => 'blob:obrero', revokeObjectURL: () => undefined });
+});
+beforeEach(() => {
+  ObreroFalso.creados = [];
+  ObreroFalso.fallarEn = null;
+  Object.assign(globalThis, { Worker: ObreroFalso });
+  Object.defineProperty(globalThis, 'navigator', { value: { hardwareConcurrency: 4 }, configurable: true });
+});
+afterAll(() => Object.assign(globalThis, { Worker: Original }));
+
+describe('the encoding worker', () => {
+  it('runs from its own source and hands back the piece encoded, as bytes or as a Blob, with its buffer', async () => {
+    const bytes = new Uint8Array([0xfb, 0xff, 0xbf, 1, 2, 3, 0xff]);
+    const recibidos: { id: number; parte: Uint8Array | Blob; buf: ArrayBuffer }[] = [];
+    const ambito = ambitoObrero((m) => recibidos.push(m as (typeof recibidos)[number]));
+    for (const [id, blob] of [
+      [0, false],
+      [1, true],
+    ] as const) {
+      const buf = new ArrayBuffer(16);
+      new Uint8Array(buf).set(bytes);
+      ambito.onmessage!({ data: { id, buf, n: bytes.length, blob } });
+    }
+    expect(texto(recibidos[0]!.parte as Uint8Array)).toBe(base64Formulario(bytes));
+    expect(await (recibidos[1]!.parte as Blob).text()).toBe(base64Formulario(bytes));
+    expect(recibidos.map((r) => r.buf.byteLength)).toEqual([16, 16]);
+  });
+});
+
+describe('codificadosEnObreros', () => {
+  it('gives every piece in the order of the file, however the workers finish', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.uint8Array({ minLength: 7, maxLength: 3000 }),
+        fc.integer({ min: 1, max: 60 }),
+        fc.constantFrom('blob' as const, 'bytes' as const),
+        async (bytes, k, forma) => {
+          const cuerpo = cuerpoSubida(archivo(bytes), [], 3 * k);
+          const partes = await codificadosEnObreros(cuerpo, forma, new AbortController().signal);
+          if (cuantosObreros(Math.ceil(bytes.length / (3 * k))) < 2) return expect(partes).toBeNull();
+          expect(await juntar(partes!)).toBe(base64Formulario(bytes));
+          expect(ObreroFalso.creados.every((w) => w.terminado)).toBe(true);
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+
+  it('a worker that fails part-way fails the body and stops every worker', async () => {
+    ObreroFalso.fallarEn = 5;
+    const partes = await codificadosEnObreros(
+      cuerpoSubida(archivo(new Uint8Array(300)), [], 30),
+      'blob',
+      new AbortController().signal,
+    );
+    await expect(juntar(partes!)).rejects.toThrow('out of memory');
+    expect(ObreroFalso.creados.every((w) => w.terminado)).toBe(true);
+  });
+
+  it.each([
+    ['there are no workers', () => Object.assign(globalThis, { Worker: undefined }), 10],
+    ['the file is one piece', () => undefined, 1],
+    ['the device has one core', () => Object.assign(globalThis.navigator, { hardwareConcurrency: 1 }), 10],
+  ])('leaves the body to the caller when %s', async (_, preparar, piezas) => {
+    preparar();
+    const cuerpo = cuerpoSubida(archivo(new Uint8Array(30 * piezas)), [], 30);
+    await expect(codificadosEnObreros(cuerpo, 'blob', new AbortController().signal)).resolves.toBeNull();
+  });
+});
+
+describe('enviarEnFlujo', () => {
+  it.each([
+    ['in workers', () => undefined],
+    ['on the page', () => Object.assign(globalThis, { Worker: undefined })],
+  ])('streams the same body, encoded %s, with progress by the file bytes the network took', async (_, preparar) => {
+    preparar();
+    const bytes = Uint8Array.from({ length: 1000 }, (_, i) => (i * 37) % 256);
+    const avance: number[] = [];
+    let cuerpo = '';
+    const red = jest.fn(async (_url: string, init: RequestInit) => {
+      for await (const p of init.body as ReadableStream<Uint8Array>) {
+        cuerpo += texto(p);
+        // The network takes its time, so the page gets ahead of it.
+        await new Promise((r) => setTimeout(r, 2));
+      }
+      return new Response('OK', { status: 201 });
+    });
+    const previo = globalThis.fetch;
+    globalThis.fetch = red as unknown as typeof fetch;
+    try {
+      const r = await enviarEnFlujo(
+        'https://s/subir.php',
+        cuerpoSubida(archivo(bytes), [['tipo', '2']], 99),
+        (f) => avance.push(f),
+        new AbortController().signal,
+      );
+      expect(r).toEqual({ status: 201 });
+    } finally {
+      globalThis.fetch = previo;
+    }
+    const init = red.mock.calls[0]![1];
+    expect(init).toMatchObject({ method: 'POST', duplex: 'half', credentials: 'omit' });
+    expect(init.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(cuerpo).toBe(`image=${base64Formulario(bytes)}&name=v.mp4&tipo=2`);
+    expect(avance).toEqual([...avance].sort((a, b) => a - b));
+    expect(avance.at(-1)).toBe(1);
+    // Progress counts what the network took, not what was made ahead of it.
+    expect(avance.filter((f) => f > 0 && f < 1).length).toBeGreaterThan(3);
+  });
+});
