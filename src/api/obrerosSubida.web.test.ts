@@ -1,5 +1,9 @@
+/**
+ * @jest-environment node
+ */
+// Node's Blobs, streams and structured clone behave as a browser's; jsdom lacks some of them.
 import vm from 'node:vm';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import type { PickedFile } from '../plataforma/archivos';
 import { cuerpoSubida } from './cuerpoSubida';
 import { enviarEnFlujo } from './flujoSubida.web';
