@@ -1,19 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
+import { controlesPequenos } from './axe';
 import { arrancarEntorno, entrar, type Entorno, entrarHastaMenu, porId, saltarSinNavegador } from './entorno';
-
-/** Controls in front that a finger cannot hit: less than 44 px either way. */
-async function controlesPequenos(p: Page): Promise<string[]> {
-  return p.evaluate(() =>
-    Array.from(document.querySelectorAll('[role=button],[role=switch],[role=checkbox],[role=radio],[role=link],input'))
-      .filter((el) => !el.closest('[aria-hidden="true"]'))
-      .map((el) => ({ el, b: el.getBoundingClientRect() }))
-      .filter(({ b }) => b.width > 0 && b.height > 0 && b.top < innerHeight && b.bottom > 0)
-      .filter(({ b }) => b.width < 44 || b.height < 44)
-      .map(({ el, b }) => `${el.getAttribute('data-testid')} ${Math.round(b.width)}x${Math.round(b.height)}`),
-  );
-}
 
 /** The focused element's test id, and whether it lies inside the element with test id `dentro`. */
 const foco = (p: Page, dentro: string) =>
@@ -95,9 +84,9 @@ describe('screen readers on the web build', { skip: saltarSinNavegador() }, () =
 
     const tarjeta = p.locator('[data-testid^="equipo-"]:visible').first();
     await tarjeta.waitFor();
-    assert.equal(await tarjeta.getAttribute('aria-selected'), 'false');
+    assert.equal(await tarjeta.getAttribute('aria-checked'), 'false');
     await tarjeta.click();
-    assert.equal(await tarjeta.getAttribute('aria-selected'), 'true');
+    assert.equal(await tarjeta.getAttribute('aria-checked'), 'true');
     await p.context().close();
   });
 

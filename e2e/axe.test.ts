@@ -3,8 +3,17 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { grave, type Hallazgo, type Permiso, revisarPagina } from './axe';
-import { arrancarEntorno, captura, type Entorno, entrar, porId, RAIZ, rellenarFormularioSanitario, saltarSinNavegador } from './entorno';
+import { controlesPequenos, grave, type Hallazgo, type Permiso, revisarPagina } from './axe';
+import {
+  arrancarEntorno,
+  captura,
+  type Entorno,
+  entrar,
+  porId,
+  RAIZ,
+  rellenarFormularioSanitario,
+  saltarSinNavegador,
+} from './entorno';
 
 const ANA = 'ana@clinica-demo.es';
 const BRUNO = 'bruno@clinica-demo.es';
@@ -12,18 +21,57 @@ const CARLA = 'carla@clinica-demo.es';
 const COD = '104-QnV-201';
 const FOTO = join(RAIZ, 'assets/images/logo_corto.png');
 
+const FIJO = 'a colour whose value the app is bound to';
 /**
- * Findings let pass: colours whose values the app is bound to (brand palette, the state colours of
- * the request list, the toast colours). The app shows darker variants of them when the device asks
- * for more contrast; the second run of the flow checks that they pass there.
+ * Findings let pass: text in colours whose values the app is bound to. The app shows darker
+ * variants of them when the device asks for more contrast, and the runs with more contrast let
+ * nothing pass.
  */
-const COLORES_FIJOS: Permiso[] = [];
+const COLORES_FIJOS: Permiso[] = [
+  {
+    regla: 'color-contrast',
+    selector: '[data-testid="barra-email"]',
+    razon: `${FIJO}: light grey #BDBDBD on brand blue`,
+  },
+  { regla: 'color-contrast', selector: '[data-testid="toast"]', razon: `${FIJO}: each message's toast colour` },
+  {
+    regla: 'color-contrast',
+    selector: '[data-testid="dialogo-deteccion-explicacion"]',
+    razon: `${FIJO}: red #E54242`,
+  },
+  {
+    regla: 'color-contrast',
+    selector: '[data-testid^="incidencia-"][data-testid$="-estado"]',
+    razon: `${FIJO}: a request's state, green #00B300, orange #FF7329, red #E54242`,
+  },
+  {
+    regla: 'color-contrast',
+    selector:
+      '[data-testid^="incidencia-"][data-testid$="-videos"], [data-testid^="incidencia-"][data-testid$="-mensajes"]',
+    razon: `${FIJO}: the videos button grey #BDBDBD, the messages button green #00B300`,
+  },
+  {
+    regla: 'color-contrast',
+    selector:
+      '[role="radio"][aria-checked="false"]:is([data-testid^="it-"], [data-testid^="is-"], [data-testid^="ident-"], [data-testid^="sat-tipo-"])',
+    razon: `${FIJO}: a chip not chosen, white on grey #BDBDBD`,
+  },
+  {
+    regla: 'color-contrast',
+    selector: '[data-testid^="mensaje-"][data-testid$="-fecha"]',
+    razon: `${FIJO}: a message's date, grey #BDBDBD`,
+  },
+];
 
-type Informe = Record<string, { graves: number; permitidos: number; reglas: string[] }>;
+type Informe = Record<
+  string,
+  { graves: number; permitidos: number; reglas: string[]; detalle: string[]; pequenos: string[] }
+>;
 
 /** One walk through every screen on one device; each `revisar` runs the rules on the page in front. */
 class Recorrido {
   readonly hallazgos = new Map<string, Hallazgo[]>();
+  readonly pequenos = new Map<string, string[]>();
   constructor(
     readonly p: Page,
     private readonly permisos: readonly Permiso[],
@@ -31,6 +79,7 @@ class Recorrido {
   async revisar(pantalla: string) {
     const h = await revisarPagina(this.p, this.permisos);
     this.hallazgos.set(pantalla, h.filter(grave));
+    this.pequenos.set(pantalla, await controlesPequenos(this.p, false));
   }
   informe(): Informe {
     return Object.fromEntries(
@@ -40,18 +89,28 @@ class Recorrido {
           graves: h.length,
           permitidos: h.filter((x) => x.permitido).length,
           reglas: [...new Set(h.map((x) => x.regla))],
+          detalle: h.map(
+            (x) => `${x.regla} ${x.donde}: ${x.resumen}${x.permitido ? ` [let pass: ${x.permitido}]` : ''}`,
+          ),
+          pequenos: this.pequenos.get(k) ?? [],
         },
       ]),
     );
   }
   fallos(): string[] {
-    return [...this.hallazgos].flatMap(([k, h]) =>
-      h.filter((x) => !x.permitido).map((x) => `${k}: ${x.regla} (${x.impacto}) at ${x.donde}: ${x.resumen}`),
-    );
+    return [
+      ...[...this.hallazgos].flatMap(([k, h]) =>
+        h.filter((x) => !x.permitido).map((x) => `${k}: ${x.regla} (${x.impacto}) at ${x.donde}: ${x.resumen}`),
+      ),
+      ...[...this.pequenos].flatMap(([k, c]) => c.map((x) => `${k}: under 44 px: ${x}`)),
+    ];
   }
 }
 
 const atras = (p: Page) => porId(p, 'barra-atras').click();
+
+/** A native modal window (sheet or dialog) is announced as a dialog once it has faded in. */
+const modalAbierto = (p: Page) => p.locator('[aria-modal="true"][role="dialog"]').last().waitFor();
 
 async function elegirArchivo(p: Page, boton: string, archivo: string) {
   await porId(p, boton).click();
@@ -205,6 +264,7 @@ async function modulos(r: Recorrido) {
   ] as const) {
     await porId(p, boton).click();
     await porId(p, hoja).waitFor();
+    await modalAbierto(p);
     await r.revisar(`MiPerfil (${hoja})`);
     await porId(p, `${hoja}-cerrar`).click();
     await porId(p, hoja).waitFor({ state: 'detached' });
@@ -269,7 +329,7 @@ async function solicitudes(r: Recorrido) {
   await elegirEquipo();
   await porId(p, 'sat-uno-siguiente').click();
   await porId(p, 'dialogo-deteccion').waitFor();
-  await p.locator('[aria-modal="true"][role="dialog"]').waitFor();
+  await modalAbierto(p);
   await r.revisar('NuevoSatComunUno (detection dialog)');
   await porId(p, 'dialogo-deteccion-no').click();
   await porId(p, 'it-siguiente').waitFor();
@@ -312,6 +372,7 @@ async function solicitudes(r: Recorrido) {
   });
   await elegirArchivo(p, 'media-foto', FOTO);
   await p.locator('[data-testid="progreso"]').waitFor();
+  await modalAbierto(p);
   await r.revisar('NuevoSatISMedia (progress dialog)');
   await soltar?.();
   await porId(p, 'media-foto').getByText(/: 1\)/).waitFor();
@@ -340,9 +401,13 @@ async function otrasCuentas(r: Recorrido, e: Entorno) {
   }
 }
 
+const TELEFONO = { width: 390, height: 844 };
+const TABLETA = { width: 820, height: 1180 };
+// With more contrast asked for, nothing is let pass: the darker variants must reach the ratios.
 const DISPOSITIVOS = [
-  { nombre: 'phone', viewport: { width: 390, height: 844 } },
-  { nombre: 'tablet', viewport: { width: 820, height: 1180 } },
+  { nombre: 'phone', viewport: TELEFONO, contraste: null, permisos: COLORES_FIJOS },
+  { nombre: 'tablet', viewport: TABLETA, contraste: null, permisos: COLORES_FIJOS },
+  { nombre: 'phone, more contrast', viewport: TELEFONO, contraste: 'more', permisos: [] },
 ] as const;
 
 describe('every screen passes the WCAG 2.1 A/AA rules of axe-core', { skip: saltarSinNavegador() }, () => {
@@ -359,14 +424,14 @@ describe('every screen passes the WCAG 2.1 A/AA rules of axe-core', { skip: salt
   for (const idioma of ['es', 'en'] as const) {
     for (const d of DISPOSITIVOS) {
       it(`${idioma}, ${d.nombre} ${d.viewport.width}×${d.viewport.height}`, async () => {
-        const ctx = await e.navegador.newContext({ viewport: d.viewport });
+        const ctx = await e.navegador.newContext({ viewport: d.viewport, contrast: d.contraste });
         try {
           const p = await ctx.newPage();
           p.setDefaultTimeout(15_000);
           await p.goto(e.url);
           const ingles = idioma === 'en';
           if (ingles) await porId(p, 'login-english').click();
-          const r = new Recorrido(p, COLORES_FIJOS);
+          const r = new Recorrido(p, d.permisos);
           try {
             await cuenta(r, ingles);
             await foro(r, ingles);

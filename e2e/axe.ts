@@ -26,7 +26,10 @@ export async function revisarPagina(p: Page, permisos: readonly Permiso[]): Prom
     const describir = (el: Element) => {
       const conId = el.closest('[data-testid]');
       const id = conId ? `[data-testid="${conId.getAttribute('data-testid')}"]` : '(no testID)';
-      const propio = conId === el ? '' : ` ${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[role=${el.getAttribute('role')}]` : ''}`;
+      const propio =
+        conId === el
+          ? ''
+          : ` ${el.tagName.toLowerCase()}${el.getAttribute('role') ? `[role=${el.getAttribute('role')}]` : ''}`;
       const texto = (el.textContent ?? '').trim().slice(0, 40);
       return `${id}${propio}${texto ? ` "${texto}"` : ''}`;
     };
@@ -49,3 +52,24 @@ export async function revisarPagina(p: Page, permisos: readonly Permiso[]): Prom
 }
 
 export const grave = (h: Hallazgo) => h.impacto === 'serious' || h.impacto === 'critical';
+
+/**
+ * Controls on the page in front that a finger cannot hit: less than 44 px either way. `enVista`
+ * looks only at what is scrolled into view; otherwise at every control drawn, in view or not.
+ */
+export async function controlesPequenos(p: Page, enVista = true): Promise<string[]> {
+  return p.evaluate(
+    (enVista) =>
+      Array.from(
+        document.querySelectorAll(
+          '[role=button],[role=switch],[role=checkbox],[role=radio],[role=link],[role=tab],input',
+        ),
+      )
+        .filter((el) => !el.closest('[aria-hidden="true"]'))
+        .map((el) => ({ el, b: el.getBoundingClientRect() }))
+        .filter(({ b }) => b.width > 0 && b.height > 0 && (!enVista || (b.top < innerHeight && b.bottom > 0)))
+        .filter(({ b }) => b.width < 44 || b.height < 44)
+        .map(({ el, b }) => `${el.getAttribute('data-testid')} ${Math.round(b.width)}x${Math.round(b.height)}`),
+    enVista,
+  );
+}

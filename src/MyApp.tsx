@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { colores } from './constantes/colores';
 import { Pila, precargarPaginas } from './navegacion/Pila';
 import { consultarConexion, type TipoConexion } from './plataforma/conectividad';
+import { vigilarContraste } from './plataforma/contraste';
 import { mostrarBanner } from './plataforma/mensajes';
 import type { PushNotification } from './modelos/PushNotification';
 import { servicioPush } from './plataforma/push';
@@ -57,7 +58,7 @@ function VigilanciaConexion() {
       conexion.getState().cambiarTipoConexionState(texto);
       if (tipo === 'ninguna') {
         mostrarBanner(
-          { titulo: 'Sin conexión a Internet', subtitulo: 'Sin conexión a Internet', color: colores.rojo },
+          { titulo: 'Sin conexión a Internet', subtitulo: 'Sin conexión a Internet', color: colores.rojoOscuro },
           5000,
         );
       }
@@ -87,6 +88,8 @@ export function MyApp({ logeadoGuardado }: { logeadoGuardado?: boolean }) {
     // The flag is read once, when the root opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  useEffect(vigilarContraste, []);
 
   useEffect(
     () =>

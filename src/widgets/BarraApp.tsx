@@ -8,6 +8,7 @@ import { UsuarioProvider } from '../providers/holders';
 import { useHolderEscuchando } from '../providers/registro';
 import { SIN_CLINICA } from '../utilidades/utilidades_sp';
 import { BotonAtras } from './BotonAtras';
+import { useColorVisible } from './useColorVisible';
 
 /** `accion`: a screen's own button, drawn before the photo. */
 type Props = { email: string; clinica: string; atras?: boolean; accion?: ReactNode };
@@ -17,8 +18,12 @@ export function BarraApp({ email, clinica, atras = true, accion }: Props) {
   const { t } = useTranslation();
   const foto = useHolderEscuchando(UsuarioProvider, (s) => s.fotoUsuario);
   const insets = useSafeAreaInsets();
+  const color = useColorVisible();
   return (
-    <View style={[styles.barra, { paddingTop: insets.top + 6 }]} testID="barra-app">
+    <View
+      style={[styles.barra, { paddingTop: insets.top + 6, backgroundColor: color(colores.azulMarca) }]}
+      testID="barra-app"
+    >
       {atras ? <BotonAtras testID="barra-atras" /> : null}
       <View style={styles.titulo}>
         <Text style={styles.marca}>Quenvara</Text>

@@ -6,10 +6,12 @@ import { colores } from '../constantes/colores';
 import { type Banner, cerrarProgreso, mensajes, type Toast } from '../plataforma/mensajes';
 import { DialogoProgreso } from './DialogoProgreso';
 import { NotificationBadge } from './NotificationBadge';
+import { useColorVisible } from './useColorVisible';
 
 function VistaToast({ t }: { t: Toast }) {
+  const color = useColorVisible();
   return (
-    <View style={[styles.toast, { backgroundColor: t.color }]} accessibilityRole="alert" testID="toast">
+    <View style={[styles.toast, { backgroundColor: color(t.color) }]} accessibilityRole="alert" testID="toast">
       {t.icono ? <Text style={[styles.icono, { color: t.colorIcono }]}>★</Text> : null}
       <Text style={[styles.textoToast, t.tamano ? { fontSize: t.tamano } : null]}>{t.texto}</Text>
     </View>
@@ -17,8 +19,9 @@ function VistaToast({ t }: { t: Toast }) {
 }
 
 function VistaBanner({ b }: { b: Banner }) {
+  const color = useColorVisible();
   return (
-    <View style={[styles.banner, { backgroundColor: b.color }]} accessibilityRole="alert" testID="banner">
+    <View style={[styles.banner, { backgroundColor: color(b.color) }]} accessibilityRole="alert" testID="banner">
       {b.insignia !== undefined ? <NotificationBadge total={b.insignia} /> : null}
       <View style={styles.textosBanner}>
         <Text style={styles.tituloBanner}>{b.titulo}</Text>
@@ -39,10 +42,14 @@ export function CapaMensajes() {
   if (progreso && !dialogoMontado) setDialogoMontado(true);
   return (
     <>
-      <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centro]}>
-        {toast ? <VistaToast t={toast} /> : null}
-        {enCola ? <VistaToast t={enCola} /> : null}
-      </View>
+      {/* Only while it shows something: an empty layer over the page still hides the page's text
+          from tools that look for what lies on top (contrast checkers among them). */}
+      {toast || enCola ? (
+        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centro]}>
+          {toast ? <VistaToast t={toast} /> : null}
+          {enCola ? <VistaToast t={enCola} /> : null}
+        </View>
+      ) : null}
       <View pointerEvents="none" style={[styles.banners, { top: insets.top + 4 }]}>
         {[...banners].reverse().map((b, i) => (
           <View key={b.id} style={[styles.capa, { zIndex: banners.length - i }]}>

@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     paddingHorizontal: 5,
-    backgroundColor: colores.rojoMensaje,
+    backgroundColor: colores.rojoOscuro,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -23,7 +23,11 @@ export function MiniaturaVideo({ url }: { url: string }) {
   return (
     <View style={styles.caja} accessible accessibilityRole="image" accessibilityLabel={t('miniaturaTutorial')}>
       {estado.tipo === 'cargando' ? (
-        <ActivityIndicator color={colores.azulMarca} testID="miniatura-cargando" />
+        <ActivityIndicator
+          color={colores.azulMarca}
+          accessibilityLabel={t('miniaturaTutorial')}
+          testID="miniatura-cargando"
+        />
       ) : (
         <Image
           source={estado.tipo === 'lista' ? { uri: estado.uri } : LOGO}

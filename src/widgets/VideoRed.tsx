@@ -24,6 +24,7 @@ type Vista = { player: VideoPlayer; status: string; colorEspera: string; testID:
 
 /** The video at its own aspect ratio, with a spinner until it is ready; a failed load leaves the area empty. */
 export function VistaVideoRed({ player, status, colorEspera, testID }: Vista) {
+  const { t } = useTranslation();
   const pendiente = status === 'idle' || status === 'loading';
   return (
     <>
@@ -35,7 +36,14 @@ export function VistaVideoRed({ player, status, colorEspera, testID }: Vista) {
         contentFit="contain"
         testID={`${testID}-video`}
       />
-      {pendiente ? <ActivityIndicator size="large" color={colorEspera} testID={`${testID}-cargando`} /> : null}
+      {pendiente ? (
+        <ActivityIndicator
+          size="large"
+          color={colorEspera}
+          accessibilityLabel={t('cargandovideo')}
+          testID={`${testID}-cargando`}
+        />
+      ) : null}
     </>
   );
 }

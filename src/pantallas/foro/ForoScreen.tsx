@@ -83,24 +83,25 @@ export function ForoScreen({ navigation }: PropsPantalla<'ForoScreen'>) {
 type PropsTarjeta = { zona: Especialidad; espanol: boolean; onAbrir: (z: Especialidad, recordar: boolean) => void };
 
 const TarjetaZona = memo(function TarjetaZona({ zona, espanol, onAbrir }: PropsTarjeta) {
-  const { t } = useTranslation();
   const nombre = nombreEspecialidad(zona, espanol);
   return (
     <Pressable
       style={({ pressed }) => [styles.tarjeta, pressed && styles.pulsada]}
       onPress={() => onAbrir(zona, true)}
       accessibilityRole="button"
-      accessibilityLabel={nombre}
       testID={`zona-${zona.idEspecialidad}`}
     >
       <Text style={styles.nombre} numberOfLines={3}>
         {nombre}
       </Text>
+      {/* A tap on the framed icon opens the zone without recording it. It is no control of its
+          own for the keyboard or a screen reader: the card is the one control of a zone. */}
       <Pressable
         style={styles.marcoIcono}
         onPress={() => onAbrir(zona, false)}
-        accessibilityRole="button"
-        accessibilityLabel={`${nombre}: ${t('Foro')}`}
+        focusable={false}
+        accessible={false}
+        tabIndex={-1}
         testID={`zona-icono-${zona.idEspecialidad}`}
       >
         <Image

@@ -377,7 +377,7 @@ describe('MensajesForoScreen media', () => {
     });
     expect(screen.queryByTestId('media-archivo')).toBeNull();
     const centrado = () =>
-      [0, 1].filter((i) => screen.getByTestId(`carrusel-item-${i}`).props['aria-selected'] === true);
+      [0, 1].filter((i) => screen.getByTestId(`carrusel-item-${i}`).props['aria-current'] === 'true');
     expect(centrado()).toEqual([0]);
     for (const esperado of [1, 0, 1]) {
       await act(async () => {

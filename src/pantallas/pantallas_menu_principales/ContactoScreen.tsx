@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   campo: {
     height: 200,
     borderWidth: 1,
-    borderColor: colores.grisClaro,
+    borderColor: colores.borde,
     borderRadius: 6,
     padding: 10,
     fontSize: 16,

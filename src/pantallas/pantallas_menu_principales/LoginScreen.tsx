@@ -16,23 +16,30 @@ import { IconoOjo } from '../../widgets/IconosMedia';
 import { useEscritura } from '../../widgets/hooks/useEscritura';
 import { usePromesa } from '../../widgets/hooks/usePromesa';
 import { useMarco } from '../../widgets/marco/useMarco';
+import { GrupoRadio, useOpcionesRadio } from '../../widgets/GrupoRadio';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 
 // The language buttons name each language in itself, whatever the interface language.
-const IDIOMAS: readonly { idioma: Idioma; nombre: string; testID: string }[] = [
-  { idioma: 'en-EN', nombre: 'English', testID: 'login-english' },
-  { idioma: 'es-ES', nombre: 'Español', testID: 'login-espanol' },
+const IDIOMAS: readonly { idioma: Idioma; nombre: string; lengua: string; testID: string }[] = [
+  { idioma: 'en-EN', nombre: 'English', lengua: 'en', testID: 'login-english' },
+  { idioma: 'es-ES', nombre: 'Español', lengua: 'es', testID: 'login-espanol' },
 ];
 
 const VALORES = { ultimoEmail: getUltimoEmailUsuarioActual };
 
 export function LoginScreen({ navigation }: PropsPantalla<'LoginScreen'>) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const insets = useSafeAreaInsets();
   // The remembered e-mail fills the field until the user types.
   const marco = useMarco({ valores: VALORES });
   const [escrito, setEmail] = useState<string | null>(null);
   const email = escrito ?? marco.valores.ultimoEmail;
+  // The two languages are one choice: screen readers hear which one is in use.
+  const idioma = useOpcionesRadio(
+    IDIOMAS.length,
+    IDIOMAS.findIndex((x) => i18n.language.startsWith(x.lengua)),
+    (i) => void cambiarIdioma(IDIOMAS[i]!.idioma),
+  );
   const [password, setPassword] = useState('');
   const [oculta, setOculta] = useState(true);
   const appInfo = usePromesa(getAppInfo, 'app');
@@ -136,20 +143,13 @@ export function LoginScreen({ navigation }: PropsPantalla<'LoginScreen'>) {
         </Pressable>
         <Text style={styles.textoWeb}>{t('web')}</Text>
       </View>
-      <View style={styles.filaIdiomas}>
-        {IDIOMAS.map(({ idioma, nombre, testID }) => (
-          <Pressable
-            key={idioma}
-            style={styles.botonIdioma}
-            onPress={() => void cambiarIdioma(idioma)}
-            accessibilityRole="button"
-            accessibilityLabel={nombre}
-            testID={testID}
-          >
+      <GrupoRadio etiqueta={t('idioma')} style={styles.filaIdiomas}>
+        {IDIOMAS.map(({ idioma: clave, nombre, testID }, i) => (
+          <Pressable key={clave} {...idioma(i)} style={styles.botonIdioma} testID={testID}>
             <Text style={styles.textoIdioma}>{nombre}</Text>
           </Pressable>
         ))}
-      </View>
+      </GrupoRadio>
       <Text style={styles.version} testID="login-version">
         {info.version ? `${t('version')} ${info.version} (${info.build})` : ''}
       </Text>

@@ -43,12 +43,17 @@ export function MisClinicas({ navigation }: PropsPantalla<'MisClinicas'>) {
           <FlatList
             data={clinicas}
             keyExtractor={(c) => c.idClinica}
+            // An account with no clinic says so, rather than an empty area that looks unfinished.
+            ListEmptyComponent={
+              <Text style={styles.sinClinicas} testID="sin-clinicas">
+                {t('sinclinicas')}
+              </Text>
+            }
             renderItem={({ item }) => (
               <Pressable
                 style={styles.tarjeta}
                 onPress={(e) => unaVez(e, () => elegir(item))}
                 accessibilityRole="button"
-                accessibilityLabel={item.nombreClinica}
                 testID={`clinica-${item.idClinica}`}
               >
                 <Image source={{ uri: urlArchivo('clinicas', item.logoClinica) }} style={styles.logo} />
@@ -86,4 +91,5 @@ const styles = StyleSheet.create({
   logo: { width: 180, height: 180, resizeMode: 'contain' },
   nombre: { color: colores.azulMarca, fontSize: 16, fontWeight: 'bold', marginTop: 6, textAlign: 'center' },
   direccion: { color: colores.gris, fontSize: 14, fontStyle: 'italic', textAlign: 'center' },
+  sinClinicas: { fontSize: 16, color: colores.negro, textAlign: 'center', marginTop: 24, marginHorizontal: 12 },
 });

@@ -162,7 +162,8 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: colores.azulMarca,
   },
-  apagado: { opacity: 0.6 },
+  // Plainly off, with its text still readable.
+  apagado: { backgroundColor: colores.gris },
   textoSubir: { color: colores.blanco, fontSize: 16, fontWeight: 'bold' },
   estado: { marginTop: 20, fontSize: 16, textAlign: 'center', color: colores.negro, paddingHorizontal: 20 },
 });

@@ -69,7 +69,7 @@ export function MiPerfil({ navigation }: PropsPantalla<'MiPerfil'>) {
             style={styles.anadirFoto}
             testID="perfil-cambiar-foto"
           >
-            <IconoCamara tamano={26} color={colores.blanco} lente={colores.naranja} />
+            <IconoCamara tamano={26} color={colores.blanco} lente={colores.naranjaFoto} />
           </Pressable>
         </View>
         {boton(`${t('ChangePhone')} (${tel})`, 'tel', 'perfil-tel')}
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 10,
-    backgroundColor: colores.naranja,
+    backgroundColor: colores.naranjaFoto,
     alignItems: 'center',
     justifyContent: 'center',
   },

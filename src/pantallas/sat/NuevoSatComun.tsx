@@ -10,6 +10,7 @@ import { Pantalla } from '../../widgets/Pantalla';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
 import { BotonAccion } from '../../widgets/BotonAccion';
+import { conEspacio } from '../../widgets/teclado';
 
 // The documents are the same in both languages, so their buttons carry fixed texts.
 const DOCUMENTOS = [
@@ -48,8 +49,10 @@ export function NuevoSatComun({ navigation }: PropsPantalla<'NuevoSatComun'>) {
         <Pressable
           style={styles.fila}
           onPress={() => setPruebasHechas((v) => !v)}
+          {...conEspacio}
           accessibilityRole="checkbox"
           aria-checked={pruebasHechas}
+          accessibilityState={{ checked: pruebasHechas }}
           accessibilityLabel={t('PruebasRealizadas')}
           testID="sat-pruebas"
         >

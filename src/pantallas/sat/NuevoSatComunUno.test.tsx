@@ -120,7 +120,7 @@ describe('questionnaire', () => {
     await abrir();
     await siguiente();
     expect(cola()).toEqual(['Elige el equipo afectado']);
-    expect(mensajes.getState().cola[0]).toMatchObject({ color: '#1360AD', colorIcono: '#9E9E9E', icono: 'estrella' });
+    expect(mensajes.getState().cola[0]).toMatchObject({ color: '#1360AD', colorIcono: '#707070', icono: 'estrella' });
     expect(screen.queryByTestId('dialogo-deteccion')).toBeNull();
   });
 
@@ -159,8 +159,8 @@ describe('questionnaire', () => {
       'F-2',
       '2022-01-02',
     ]);
-    expect(screen.getByTestId('equipo-1')).toHaveProp('accessibilityState', { selected: false });
-    expect(screen.getByTestId('equipo-2')).toHaveProp('accessibilityState', { selected: true });
+    expect(screen.getByTestId('equipo-1').props.accessibilityState).toMatchObject({ checked: false });
+    expect(screen.getByTestId('equipo-2').props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('once complete, empties the holder, asks about the fault and "No" opens the technical form with every value', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text } from 'react-native';
 import { fetchEquiposClinica } from '../../api/equipos';
 import { Constantes } from '../../constantes/Constantes';
 import { colores } from '../../constantes/colores';
@@ -19,6 +19,7 @@ import {
   getTelUsuarioActual,
   SIN_CLINICA,
 } from '../../utilidades/utilidades_sp';
+import { GrupoRadio, useOpcionesRadio } from '../../widgets/GrupoRadio';
 import { Pantalla } from '../../widgets/Pantalla';
 import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarco } from '../../widgets/marco/useMarco';
@@ -29,6 +30,7 @@ import { faltanValores } from './componentes/cuestionario';
 import { DialogoDeteccion } from './componentes/DialogoDeteccion';
 import { fechaEnvio } from './componentes/fechas';
 import { ANCHO_TARJETA_EQUIPO, TarjetaEquipo } from './componentes/TarjetaEquipo';
+import { OpcionesChips } from './formularios/OpcionesChips';
 
 const AJUSTES = {
   NuevoSatComunUno: { titulo: 'CuestionarioSat', tipos: [TIPO_TECNICA], preguntarDeteccion: true },
@@ -102,6 +104,16 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
     s.cambiarNumFacturaState(e.numFactura);
     s.cambiarFechaFacturaState(e.fechaFactura);
   };
+
+  const lista = equipos ?? [];
+  const opcionEquipo = useOpcionesRadio(
+    lista.length,
+    lista.findIndex((e) => e.equipo === elegido?.equipo),
+    (i) => {
+      const e = lista[i];
+      if (e) elegir(e);
+    },
+  );
 
   const abrirDesdeDialogo = (abrir: () => void) => {
     setDialogoVisible(false);
@@ -216,13 +228,18 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
           onCambio={escribir('horario')}
           testID="sat-horario"
         />
-        <View style={styles.banda}>
+        <GrupoRadio etiqueta={t('RequireddataSat9')} style={styles.banda}>
           <FlatList
             horizontal
-            data={equipos ?? []}
+            data={lista}
             keyExtractor={(e, n) => `${e.idCe}-${n}`}
-            renderItem={({ item }) => (
-              <TarjetaEquipo equipo={item} elegido={item.equipo === elegido?.equipo} ahora={ahora} onElegir={elegir} />
+            renderItem={({ item, index }) => (
+              <TarjetaEquipo
+                equipo={item}
+                elegido={item.equipo === elegido?.equipo}
+                ahora={ahora}
+                opcion={opcionEquipo(index)}
+              />
             )}
             getItemLayout={(_, i) => ({
               length: ANCHO_TARJETA_EQUIPO + 10,
@@ -233,7 +250,7 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
             showsHorizontalScrollIndicator
             testID="sat-equipos"
           />
-        </View>
+        </GrupoRadio>
         <CampoSat
           etiqueta={t('Form8Sat')}
           pista={t('Form8Sat')}
@@ -255,21 +272,13 @@ export function NuevoSatComunUno({ navigation, route }: Props) {
           onCambio={(v) => equipoSat.getState().cambiarFechaFacturaState(v)}
           testID="sat-fechafactura"
         />
-        <View style={styles.chips}>
-          {ajustes.tipos.map((tipo, i) => (
-            <Pressable
-              key={tipo}
-              onPress={() => i !== indiceTipo && setIndiceTipo(i)}
-              style={[styles.chip, { backgroundColor: i === indiceTipo ? colores.azulMarca : colores.grisClaro }]}
-              accessibilityRole="radio"
-              aria-checked={i === indiceTipo}
-              accessibilityLabel={tipo}
-              testID={`sat-tipo-${i}`}
-            >
-              <Text style={styles.textoChip}>{tipo}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <OpcionesChips
+          titulo={t('RequireddataSat11')}
+          etiquetas={ajustes.tipos}
+          elegido={indiceTipo}
+          onElegir={setIndiceTipo}
+          testID="sat-tipo"
+        />
         <Text style={styles.tipoElegido} testID="sat-tipo-elegido">
           {c11}
         </Text>
@@ -286,8 +295,5 @@ const styles = StyleSheet.create({
   // Tall enough for the chosen card, which stands 10 higher than the others.
   banda: { height: 210, margin: 10 },
   tira: { alignItems: 'center' },
-  chips: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 16 },
-  chip: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8, borderRadius: 22 },
-  textoChip: { color: colores.blanco, fontSize: 14, fontWeight: '600' },
   tipoElegido: { fontSize: 24, fontWeight: 'bold', color: colores.azulMarca, textAlign: 'center', marginVertical: 14 },
 });

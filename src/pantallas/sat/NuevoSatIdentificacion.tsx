@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   entrada: {
     minHeight: 88,
     borderWidth: 1,
-    borderColor: colores.grisClaro,
+    borderColor: colores.borde,
     borderRadius: 6,
     padding: 8,
     marginTop: 4,

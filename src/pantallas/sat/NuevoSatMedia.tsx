@@ -165,6 +165,8 @@ const styles = StyleSheet.create({
   titulo: { textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colores.azulMarca, marginBottom: 8 },
   vista: { flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   boton: {
+    minHeight: 44,
+    justifyContent: 'center',
     backgroundColor: colores.azulMarca,
     borderRadius: 6,
     paddingVertical: 12,

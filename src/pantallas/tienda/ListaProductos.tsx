@@ -100,6 +100,7 @@ export function ListaProductos({ pagina, redibujo, listo, activa }: Props) {
           altoFila={ALTO_FILA}
           clave={claveProducto}
           renderItem={({ item }) => <TarjetaProducto p={item} ancho={width} />}
+          enfocable
           testID={`productos-${pagina.nombre}`}
         />
       </View>

@@ -12,7 +12,7 @@ const banners = () =>
     .reverse()
     .map(
       (b: Banner) =>
-        `${b.color === colores.rojo ? 'red' : 'blue'} ${b.titulo} / ${b.subtitulo}${b.insignia ? ` [${b.insignia}]` : ''}`,
+        `${b.color === colores.rojoOscuro ? 'red' : 'blue'} ${b.titulo} / ${b.subtitulo}${b.insignia ? ` [${b.insignia}]` : ''}`,
     );
 
 /** Starts the set-up on a fake service; `total` follows the root's counter. */

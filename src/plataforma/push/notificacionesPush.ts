@@ -40,7 +40,10 @@ export function iniciarNotificacionesPush(
       servicio.alRecibir((m) => {
         if (!m.notification) return;
         const n = pushNotificationDe(m);
-        mostrarBanner({ titulo: nulo(n.title), subtitulo: nulo(n.body), color: colores.rojo }, DURACION_BANNER_ROJO);
+        mostrarBanner(
+          { titulo: nulo(n.title), subtitulo: nulo(n.body), color: colores.rojoOscuro },
+          DURACION_BANNER_ROJO,
+        );
       }),
     );
   }

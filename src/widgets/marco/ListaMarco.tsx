@@ -26,11 +26,22 @@ type Props<T> = {
   /** Draws a memoised row component with stable props, so a redraw that brings the same rows skips them. */
   renderItem: ListRenderItem<T>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Rows that hold no control: the list itself takes the keyboard focus, so its arrows scroll it. */
+  enfocable?: boolean;
   testID?: string;
 };
 
 /** The list area of a list screen: the placeholder while there is no list, else fixed-height rows. */
-export function ListaMarco<T>({ lista, marco, altoFila, clave, renderItem, contentContainerStyle, testID }: Props<T>) {
+export function ListaMarco<T>({
+  lista,
+  marco,
+  altoFila,
+  clave,
+  renderItem,
+  contentContainerStyle,
+  enfocable,
+  testID,
+}: Props<T>) {
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({
       length: altoFila ?? 0,
@@ -64,6 +75,7 @@ export function ListaMarco<T>({ lista, marco, altoFila, clave, renderItem, conte
       getItemLayout={altoFila === undefined ? undefined : getItemLayout}
       refreshControl={refresco}
       contentContainerStyle={contentContainerStyle}
+      focusable={enfocable}
       testID={testID}
     />
   );

@@ -89,7 +89,7 @@ export function CarruselMedia({ items, ancho, alto, onVideo, onArchivo }: Props)
             <Animated.View
               key={`${item.url}-${i}`}
               style={[styles.celda, { width: anchoItem, height: alto, transform: [{ scale: escala }] }]}
-              aria-selected={i === indice}
+              {...actual(i === indice)}
               testID={`carrusel-item-${i}`}
             >
               <Item item={item} onVideo={onVideo} onArchivo={onArchivo} />
@@ -100,6 +100,9 @@ export function CarruselMedia({ items, ancho, alto, onVideo, onArchivo }: Props)
     </View>
   );
 }
+
+/** Marks the item in the middle for screen readers: a state any element may carry, whatever its role. */
+const actual = (es: boolean) => (es ? ({ 'aria-current': 'true' } as object) : {});
 
 function Item({ item, onVideo, onArchivo }: { item: ItemCarrusel } & Pick<Props, 'onVideo' | 'onArchivo'>) {
   const { t } = useTranslation();

@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   boton: { minHeight: 44, minWidth: 44, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
   no: { fontWeight: 'bold', fontSize: 16, color: colores.negro },
   ocupado: { opacity: 0.5 },
-  si: { fontWeight: 'bold', fontSize: 16, color: colores.rojo },
+  si: { fontWeight: 'bold', fontSize: 16, color: colores.rojoOscuro },
 });

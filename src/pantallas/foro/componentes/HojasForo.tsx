@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     margin: 12,
     padding: 10,
     borderWidth: 1,
-    borderColor: colores.grisClaro,
+    borderColor: colores.borde,
     borderRadius: 8,
     fontSize: 16,
     color: colores.negro,

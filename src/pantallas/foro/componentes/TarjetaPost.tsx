@@ -47,7 +47,7 @@ export const TarjetaPost = memo(function TarjetaPost({ mensaje: m, onAccion }: P
           <IconoLapiz tamano={24} color={colores.azulMarca} />
         </Control>
         <Control
-          etiqueta={`${t('VerComentarios')} (${m.numComentarios})`}
+          etiqueta={`${t('VerComentarios')}: ${m.numComentarios}`}
           onPress={() => onAccion('comentarios', m)}
           testID={`post-comentarios-${id}`}
         >
@@ -55,7 +55,7 @@ export const TarjetaPost = memo(function TarjetaPost({ mensaje: m, onAccion }: P
           <InsigniaCuenta cuenta={m.numComentarios} testID={`post-num-comentarios-${id}`} />
         </Control>
         <Control
-          etiqueta={`${t('VerMedia')} (${m.numMedia})`}
+          etiqueta={`${t('VerMedia')}: ${m.numMedia}`}
           onPress={() => onAccion('media', m)}
           testID={`post-media-${id}`}
         >

@@ -32,8 +32,8 @@ function Tarjeta(p: {
     <Pressable
       style={styles.tarjeta}
       onPress={(e) => unaVez(e, p.onPress)}
+      // Named by its caption, and the clinic's name under it.
       accessibilityRole="button"
-      accessibilityLabel={p.titulo}
       testID={p.testID}
     >
       <Image source={{ uri: p.icono }} style={styles.icono} resizeMode="contain" />

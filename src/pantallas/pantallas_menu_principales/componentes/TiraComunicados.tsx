@@ -19,12 +19,13 @@ const Tarjeta = memo(function Tarjeta({ c, espanol, onAbrir }: PropsTarjeta) {
   const titulo = tituloComunicado(c);
   const texto = textoComunicado(c);
   const abrir = (e: GestureResponderEvent) => unaVez(e, () => onAbrir(ruta, c));
-  const boton = { onPress: abrir, accessibilityRole: 'button' as const, accessibilityLabel: titulo };
+  // Cards with text are named by it; a picture alone by the title.
+  const boton = { onPress: abrir, accessibilityRole: 'button' as const };
   const imagen = { uri: urlArchivo('comunicados', c.archivo) };
   switch (VISORES[ruta].disposicion) {
     case 'imagen':
       return (
-        <Pressable {...boton} style={styles.tarjeta} testID={`comunicado-${c.id}`}>
+        <Pressable {...boton} accessibilityLabel={titulo} style={styles.tarjeta} testID={`comunicado-${c.id}`}>
           <Image source={imagen} style={styles.imagenSola} resizeMode="stretch" />
         </Pressable>
       );
@@ -50,7 +51,7 @@ const Tarjeta = memo(function Tarjeta({ c, espanol, onAbrir }: PropsTarjeta) {
                 {titulo}
               </Text>
             </Pressable>
-            <Pressable {...boton} accessibilityLabel={texto} style={styles.mitad} testID={`comunicado-${c.id}-texto`}>
+            <Pressable {...boton} style={styles.mitad} testID={`comunicado-${c.id}-texto`}>
               <Text style={[styles.texto, styles.bloque]} numberOfLines={4}>
                 {texto}
               </Text>

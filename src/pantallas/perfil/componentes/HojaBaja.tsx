@@ -55,5 +55,5 @@ export function HojaBaja({ idUsuario, onCerrar }: Props) {
 const styles = StyleSheet.create({
   pregunta: { minHeight: 60, justifyContent: 'center' },
   texto: { fontSize: 17, fontWeight: 'bold', color: colores.negro },
-  rojo: { color: colores.rojo },
+  rojo: { color: colores.rojoOscuro },
 });

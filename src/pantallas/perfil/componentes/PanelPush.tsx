@@ -8,6 +8,7 @@ import { log } from '../../../plataforma/log';
 import { IconoCheck } from '../../../widgets/IconosPerfil';
 import { Placeholder } from '../../../widgets/Placeholder';
 import { useEscritura } from '../../../widgets/hooks/useEscritura';
+import { conEspacio } from '../../../widgets/teclado';
 import { useListaPorRedibujo } from '../../../widgets/marco/useListaPorRedibujo';
 import { peticionesDeToque, TILES_PUSH } from './panelPush';
 
@@ -68,6 +69,7 @@ export function PanelPush({ idUsuario, redibujo, redibujar }: Props) {
               <Pressable
                 key={tipo}
                 onPress={() => void cambio.enviar(tipo, on)}
+                {...conEspacio}
                 accessibilityRole="switch"
                 accessibilityLabel={t(etiqueta)}
                 aria-checked={on}

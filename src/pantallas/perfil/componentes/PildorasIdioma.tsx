@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../../../constantes/colores';
 import { cambiarIdioma, type Idioma } from '../../../plataforma/idioma';
+import { GrupoRadio, useOpcionesRadio } from '../../../widgets/GrupoRadio';
 
 const PILDORAS: readonly { idioma: Idioma; texto: string; lengua: string }[] = [
   { idioma: 'en-EN', texto: 'English', lengua: 'en' },
@@ -10,29 +11,19 @@ const PILDORAS: readonly { idioma: Idioma; texto: string; lengua: string }[] = [
 
 /** The two language pills: the current language's is blue; the choice is remembered. */
 export function PildorasIdioma() {
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const actual = PILDORAS.findIndex((p) => i18n.language.startsWith(p.lengua));
+  const opcion = useOpcionesRadio(PILDORAS.length, actual, (i) => void cambiarIdioma(PILDORAS[i]!.idioma));
   return (
-    <View style={styles.fila} accessibilityRole="radiogroup">
-      {PILDORAS.map(({ idioma, texto, lengua }) => {
-        const actual = i18n.language.startsWith(lengua);
-        return (
-          <Pressable
-            key={idioma}
-            onPress={() => void cambiarIdioma(idioma)}
-            accessibilityRole="radio"
-            accessibilityLabel={texto}
-            aria-checked={actual}
-            accessibilityState={{ checked: actual }}
-            style={styles.toque}
-            testID={`idioma-${lengua}`}
-          >
-            <View style={[styles.pildora, { backgroundColor: actual ? colores.azulMarca : colores.gris }]}>
-              <Text style={styles.texto}>{texto}</Text>
-            </View>
-          </Pressable>
-        );
-      })}
-    </View>
+    <GrupoRadio etiqueta={t('idioma')} style={styles.fila}>
+      {PILDORAS.map(({ idioma, texto, lengua }, i) => (
+        <Pressable key={idioma} {...opcion(i)} style={styles.toque} testID={`idioma-${lengua}`}>
+          <View style={[styles.pildora, { backgroundColor: i === actual ? colores.azulMarca : colores.gris }]}>
+            <Text style={styles.texto}>{texto}</Text>
+          </View>
+        </Pressable>
+      ))}
+    </GrupoRadio>
   );
 }
 

@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
   etiqueta: { fontSize: 13, color: colores.azulMarca, marginBottom: 2 },
   entrada: {
     borderBottomWidth: 1,
-    borderBottomColor: colores.grisClaro,
+    borderBottomColor: colores.borde,
     minHeight: 44,
     paddingVertical: 6,
     fontSize: 16,

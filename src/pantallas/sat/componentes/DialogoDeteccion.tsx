@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { type GestureResponderEvent, Pressable, StyleSheet, Text } from 'react-native';
 import { colores } from '../../../constantes/colores';
 import { Dialogo } from '../../../widgets/capas/Dialogo';
+import { useColorVisible } from '../../../widgets/useColorVisible';
 
 type Props = {
   onNo: (e: GestureResponderEvent) => void;
@@ -16,6 +17,7 @@ type Props = {
  */
 export function DialogoDeteccion({ onNo, onExplicacion, onCerrar }: Props) {
   const { t } = useTranslation();
+  const color = useColorVisible();
   return (
     <Dialogo titulo={t('ProblemasDeteccion')} onCerrar={onCerrar} testID="dialogo-deteccion">
       <Pressable
@@ -34,7 +36,7 @@ export function DialogoDeteccion({ onNo, onExplicacion, onCerrar }: Props) {
         accessibilityLabel={t('ExplicacionDeteccion')}
         testID="dialogo-deteccion-explicacion"
       >
-        <Text style={styles.explicacion}>{t('ExplicacionDeteccion')}</Text>
+        <Text style={[styles.explicacion, { color: color(colores.rojoMensaje) }]}>{t('ExplicacionDeteccion')}</Text>
       </Pressable>
     </Dialogo>
   );

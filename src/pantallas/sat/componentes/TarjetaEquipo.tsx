@@ -3,24 +3,23 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { urlArchivo } from '../../../constantes/Constantes';
 import { colores } from '../../../constantes/colores';
 import type { EquipoClinica } from '../../../modelos/EquipoClinica';
+import type { PropsOpcionRadio } from '../../../widgets/GrupoRadio';
 import { enGarantia } from './fechas';
 
 export const ANCHO_TARJETA_EQUIPO = 170;
 
-type Props = { equipo: EquipoClinica; elegido: boolean; ahora: Date; onElegir: (e: EquipoClinica) => void };
+/** `opcion`: its props as one choice of the strip's radio group. */
+type Props = { equipo: EquipoClinica; elegido: boolean; ahora: Date; opcion: PropsOpcionRadio };
 
 /** One piece of the clinic's equipment in the questionnaire's strip. */
-export function TarjetaEquipo({ equipo: e, elegido, ahora, onElegir }: Props) {
+export function TarjetaEquipo({ equipo: e, elegido, ahora, opcion }: Props) {
   const { t } = useTranslation();
   const garantia = enGarantia(e.fechaFinGarantia, ahora);
   const claro = elegido ? styles.textoElegido : null;
   return (
     <Pressable
-      onPress={() => onElegir(e)}
+      {...opcion}
       style={[styles.tarjeta, elegido ? styles.elegida : styles.normal]}
-      accessibilityRole="button"
-      aria-selected={elegido}
-      accessibilityLabel={`${e.nombreEquipo} ${e.numSerieEquipo}`}
       testID={`equipo-${e.idCe}`}
     >
       <Image source={{ uri: urlArchivo('clinicas', e.foto) }} style={styles.foto} resizeMode="contain" />
@@ -29,7 +28,7 @@ export function TarjetaEquipo({ equipo: e, elegido, ahora, onElegir }: Props) {
       </Text>
       <Text style={[styles.dato, claro]} numberOfLines={1}>{`S/N: ${e.numSerieEquipo}`}</Text>
       <Text style={[styles.dato, claro]} numberOfLines={1}>{`F/N: ${e.numFactura}`}</Text>
-      <View style={[styles.garantia, { backgroundColor: garantia ? colores.verde : colores.rojoMensaje }]}>
+      <View style={[styles.garantia, { backgroundColor: garantia ? colores.verdeGarantia : colores.rojoOscuro }]}>
         <Text style={styles.textoGarantia} testID={`equipo-${e.idCe}-garantia`}>
           {garantia ? t('engarantia') : t('noengarantia')}
         </Text>

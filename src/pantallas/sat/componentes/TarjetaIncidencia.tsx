@@ -5,6 +5,7 @@ import { colores } from '../../../constantes/colores';
 import type { Incidencia } from '../../../modelos/Incidencia';
 import type { Clave } from '../../../plataforma/claves';
 import { useUnaVez } from '../../../widgets/marco/useUnaVez';
+import { useColorVisible } from '../../../widgets/useColorVisible';
 import { fechaListado } from './fechas';
 import { InsigniaCuenta } from '../../../widgets/InsigniaCuenta';
 
@@ -36,6 +37,7 @@ export const ALTO_TARJETA_INCIDENCIA = ALTO + 2 * MARGEN_VERTICAL;
 export const TarjetaIncidencia = memo(function TarjetaIncidencia({ incidencia: i, onAbrir }: Props) {
   const { t } = useTranslation();
   const unaVez = useUnaVez();
+  const color = useColorVisible();
   const estado = estadoDe(i.estado);
   const id = `incidencia-${i.codSat}`;
   return (
@@ -51,20 +53,20 @@ export const TarjetaIncidencia = memo(function TarjetaIncidencia({ incidencia: i
       <Text style={styles.tipo} numberOfLines={1}>
         {`${i.tipoIncidencia} con equipo ${i.modeloEquipo}`}
       </Text>
-      <Text style={[styles.estado, { color: estado.color }]} testID={`${id}-estado`}>
+      <Text style={[styles.estado, { color: color(estado.color) }]} testID={`${id}-estado`}>
         {`${t(estado.clave)} `}
       </Text>
       <View style={styles.botones}>
         {BOTONES.map((b) => (
           <Pressable
             key={b.id}
-            style={[styles.boton, { borderColor: b.color }]}
+            style={[styles.boton, { borderColor: color(b.color) }]}
             onPress={(e) => unaVez(e, () => onAbrir(b.clave, i.codSat))}
             accessibilityRole="button"
-            accessibilityLabel={`${t(b.clave)} ${b.cuenta(i)}`}
             testID={`${id}-${b.id}`}
           >
-            <Text style={[styles.palabra, { color: b.color }]}>{t(b.clave)}</Text>
+            {/* Named by what it shows, the word and its count. */}
+            <Text style={[styles.palabra, { color: color(b.color) }]}>{t(b.clave)}</Text>
             <InsigniaCuenta cuenta={b.cuenta(i)} testID={`${id}-${b.id}-cuenta`} />
           </Pressable>
         ))}

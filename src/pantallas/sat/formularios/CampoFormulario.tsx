@@ -46,8 +46,9 @@ const styles = StyleSheet.create({
   pregunta: { fontSize: 16, fontWeight: 'bold', marginBottom: 4, color: colores.negro },
   normal: { fontWeight: 'normal' },
   campo: {
+    minHeight: 44,
     borderWidth: 1,
-    borderColor: colores.grisClaro,
+    borderColor: colores.borde,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../../../constantes/colores';
+import { conEspacio } from '../../../widgets/teclado';
 
 type Props = {
   texto: string;
@@ -16,9 +17,11 @@ export function FilaCasilla({ texto, marcada, onCambiar, lineas, justificado, te
     <Pressable
       onPress={onCambiar}
       style={styles.fila}
+      {...conEspacio}
       accessibilityRole="checkbox"
       accessibilityLabel={texto}
       aria-checked={marcada}
+      accessibilityState={{ checked: marcada }}
       testID={testID}
     >
       <View style={[styles.caja, marcada && styles.cajaMarcada]}>
@@ -37,7 +40,7 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderWidth: 2,
-    borderColor: colores.gris,
+    borderColor: colores.borde,
     borderRadius: 3,
     marginRight: 12,
     marginTop: 1,

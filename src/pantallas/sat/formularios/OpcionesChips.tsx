@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { colores } from '../../../constantes/colores';
+import { GrupoRadio, useOpcionesRadio } from '../../../widgets/GrupoRadio';
+import { useColorVisible } from '../../../widgets/useColorVisible';
 
 type Props = {
   /** The group's question, read out with the group. */
@@ -12,25 +14,21 @@ type Props = {
 
 /** One row of chips, one chosen at most; a choice can be changed but not cleared. */
 export function OpcionesChips({ titulo, etiquetas, elegido, onElegir, testID }: Props) {
+  const color = useColorVisible();
+  const opcion = useOpcionesRadio(etiquetas.length, elegido, onElegir);
   return (
-    <View style={styles.fila} accessibilityRole="radiogroup" accessibilityLabel={titulo} testID={testID}>
-      {etiquetas.map((etiqueta, i) => {
-        const activo = i === elegido;
-        return (
-          <Pressable
-            key={i}
-            onPress={() => onElegir(i)}
-            style={[styles.chip, { backgroundColor: activo ? colores.azulMarca : colores.grisClaro }]}
-            accessibilityRole="radio"
-            accessibilityLabel={etiqueta}
-            aria-checked={activo}
-            testID={`${testID}-${i}`}
-          >
-            <Text style={styles.etiqueta}>{etiqueta}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <GrupoRadio etiqueta={titulo} style={styles.fila} testID={testID}>
+      {etiquetas.map((etiqueta, i) => (
+        <Pressable
+          key={i}
+          {...opcion(i)}
+          style={[styles.chip, { backgroundColor: color(i === elegido ? colores.azulMarca : colores.grisClaro) }]}
+          testID={`${testID}-${i}`}
+        >
+          <Text style={styles.etiqueta}>{etiqueta}</Text>
+        </Pressable>
+      ))}
+    </GrupoRadio>
   );
 }
 

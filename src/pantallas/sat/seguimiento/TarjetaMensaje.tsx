@@ -3,11 +3,13 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { urlArchivo } from '../../../constantes/Constantes';
 import { colores } from '../../../constantes/colores';
 import type { IncidenciaMensaje } from '../../../modelos/IncidenciaMensaje';
+import { useColorVisible } from '../../../widgets/useColorVisible';
 import { fechaListado } from '../componentes/fechas';
 
 /** One message: the author's photo and names on the left, the text and its date on the right. */
 export const TarjetaMensaje = memo(function TarjetaMensaje({ mensaje: m }: { mensaje: IncidenciaMensaje }) {
   const [sinFoto, setSinFoto] = useState(false);
+  const color = useColorVisible();
   const id = `mensaje-${m.idMensajeSat}`;
   const fecha = fechaListado(m.fechaMensaje);
   return (
@@ -37,7 +39,7 @@ export const TarjetaMensaje = memo(function TarjetaMensaje({ mensaje: m }: { men
         <Text style={styles.texto} testID={`${id}-texto`}>
           {m.textoMensaje}
         </Text>
-        <Text style={styles.fecha} testID={`${id}-fecha`}>
+        <Text style={[styles.fecha, { color: color(colores.grisClaro) }]} testID={`${id}-fecha`}>
           {fecha}
         </Text>
       </View>

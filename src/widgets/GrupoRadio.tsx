@@ -1,0 +1,75 @@
+import { type ReactNode, useRef } from 'react';
+import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
+import { type EventoTecla } from './teclado';
+
+/** A group of exclusive choices, named for screen readers by its question. */
+export function GrupoRadio(props: {
+  etiqueta: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={props.style} accessibilityRole="radiogroup" accessibilityLabel={props.etiqueta} testID={props.testID}>
+      {props.children}
+    </View>
+  );
+}
+
+export type PropsOpcionRadio = {
+  ref: (v: View | null) => void;
+  onPress: () => void;
+  accessibilityRole: 'radio';
+  accessibilityState: { checked: boolean };
+  'aria-checked': boolean;
+  tabIndex?: 0 | -1;
+  onKeyDown?: (e: EventoTecla) => void;
+};
+
+const SIGUIENTE = new Set(['ArrowRight', 'ArrowDown']);
+const ANTERIOR = new Set(['ArrowLeft', 'ArrowUp']);
+
+/**
+ * The props of each option of an exclusive choice among `n`: the radio role and its state, and on
+ * the web one Tab stop for the whole group (the chosen option, or the first while none is) with
+ * the arrow keys moving the choice, and Space choosing as Enter does.
+ */
+export function useOpcionesRadio(
+  n: number,
+  elegido: number | null | undefined,
+  onElegir: (i: number) => void,
+): (i: number) => PropsOpcionRadio {
+  const opciones = useRef<(View | null)[]>([]);
+  // Nothing chosen (undefined, null or -1): the first option is the group's Tab stop.
+  const enTab = elegido !== undefined && elegido !== null && elegido >= 0 && elegido < n ? elegido : 0;
+  const mover = (j: number) => {
+    onElegir(j);
+    opciones.current[j]?.focus();
+  };
+  return (i: number) => {
+    const marcada = i === elegido;
+    return {
+      ref: (v: View | null) => {
+        opciones.current[i] = v;
+      },
+      onPress: () => onElegir(i),
+      accessibilityRole: 'radio' as const,
+      accessibilityState: { checked: marcada },
+      'aria-checked': marcada,
+      ...(Platform.OS === 'web'
+        ? {
+            tabIndex: i === enTab ? (0 as const) : (-1 as const),
+            onKeyDown: (e: EventoTecla) => {
+              if (e.target !== e.currentTarget) return;
+              if (SIGUIENTE.has(e.key)) mover((i + 1) % n);
+              else if (ANTERIOR.has(e.key)) mover((i + n - 1) % n);
+              else if (e.key === ' ' && !e.repeat) onElegir(i);
+              else return;
+              // Arrows and Space would scroll the page as well.
+              e.preventDefault();
+            },
+          }
+        : {}),
+    };
+  };
+}
