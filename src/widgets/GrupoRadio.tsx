@@ -1,6 +1,5 @@
 import { type ReactNode, useRef } from 'react';
-import { Platform, type StyleProp, View, type ViewStyle } from 'react-native';
-import { type EventoTecla } from './teclado';
+import { type KeyDownEvent, Platform, type StyleProp, View, type ViewStyle } from 'react-native';
 
 /** A group of exclusive choices, named for screen readers by its question. */
 export function GrupoRadio(props: {
@@ -16,14 +15,17 @@ export function GrupoRadio(props: {
   );
 }
 
+/** What a drawn option offers here: the web's focus. */
+type Enfocable = { focus?: () => void };
+
 export type PropsOpcionRadio = {
-  ref: (v: View | null) => void;
+  ref: (v: Enfocable | null) => void;
   onPress: () => void;
   accessibilityRole: 'radio';
   accessibilityState: { checked: boolean };
   'aria-checked': boolean;
   tabIndex?: 0 | -1;
-  onKeyDown?: (e: EventoTecla) => void;
+  onKeyDown?: (e: KeyDownEvent) => void;
 };
 
 const SIGUIENTE = new Set(['ArrowRight', 'ArrowDown']);
@@ -39,17 +41,17 @@ export function useOpcionesRadio(
   elegido: number | null | undefined,
   onElegir: (i: number) => void,
 ): (i: number) => PropsOpcionRadio {
-  const opciones = useRef<(View | null)[]>([]);
+  const opciones = useRef<(Enfocable | null)[]>([]);
   // Nothing chosen (undefined, null or -1): the first option is the group's Tab stop.
   const enTab = elegido !== undefined && elegido !== null && elegido >= 0 && elegido < n ? elegido : 0;
   const mover = (j: number) => {
     onElegir(j);
-    opciones.current[j]?.focus();
+    opciones.current[j]?.focus?.();
   };
   return (i: number) => {
     const marcada = i === elegido;
     return {
-      ref: (v: View | null) => {
+      ref: (v: Enfocable | null) => {
         opciones.current[i] = v;
       },
       onPress: () => onElegir(i),
@@ -59,11 +61,12 @@ export function useOpcionesRadio(
       ...(Platform.OS === 'web'
         ? {
             tabIndex: i === enTab ? (0 as const) : (-1 as const),
-            onKeyDown: (e: EventoTecla) => {
+            onKeyDown: (e: KeyDownEvent) => {
+              const { key, repeat } = e.nativeEvent;
               if (e.target !== e.currentTarget) return;
-              if (SIGUIENTE.has(e.key)) mover((i + 1) % n);
-              else if (ANTERIOR.has(e.key)) mover((i + n - 1) % n);
-              else if (e.key === ' ' && !e.repeat) onElegir(i);
+              if (SIGUIENTE.has(key)) mover((i + 1) % n);
+              else if (ANTERIOR.has(key)) mover((i + n - 1) % n);
+              else if (key === ' ' && !repeat) onElegir(i);
               else return;
               // Arrows and Space would scroll the page as well.
               e.preventDefault();

@@ -1,13 +1,4 @@
-import { Platform } from 'react-native';
-
-/** The part of a web key event the handlers here read. */
-export type EventoTecla = {
-  key: string;
-  repeat?: boolean;
-  target: unknown;
-  currentTarget: unknown;
-  preventDefault: () => void;
-};
+import { type KeyDownEvent, Platform } from 'react-native';
 
 /**
  * Props that make Space do what a tap does, as Enter already does. The web build's press handling
@@ -15,12 +6,12 @@ export type EventoTecla = {
  * which runs its onPress. Nothing on a phone, where TalkBack and VoiceOver activate the control
  * through its role.
  */
-export const conEspacio: { onKeyDown?: (e: EventoTecla) => void } =
+export const conEspacio: { onKeyDown?: (e: KeyDownEvent) => void } =
   Platform.OS === 'web'
     ? {
         onKeyDown: (e) => {
           // A key held down repeats: one toggle per press. Keys from a control inside are its own.
-          if (e.key !== ' ' || e.repeat || e.target !== e.currentTarget) return;
+          if (e.nativeEvent.key !== ' ' || e.nativeEvent.repeat || e.target !== e.currentTarget) return;
           // Space would also scroll the page.
           e.preventDefault();
           (e.currentTarget as { click?: () => void }).click?.();
