@@ -27,6 +27,9 @@ async function recorrido(p: Page, tecla: string, n: number, dentro: string): Pro
 const ocultoALectores = (p: Page, id: string) =>
   p.evaluate((i) => !!document.querySelector(`[data-testid="${i}"]`)?.closest('[aria-hidden="true"]'), id);
 
+/** The testID of the element that has the keyboard focus. */
+const enfocado = (p: Page) => p.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
 // What a screen reader on the web hears: the page's language, and the state of the controls
 // that a user ticks or picks.
 describe('screen readers on the web build', { skip: saltarSinNavegador() }, () => {
@@ -62,7 +65,7 @@ describe('screen readers on the web build', { skip: saltarSinNavegador() }, () =
     await ctx.close();
   });
 
-  it('check boxes, chips and equipment cards say whether they are ticked or chosen', async () => {
+  it('by keyboard: Space ticks a box as Enter does; each group of exclusive choices is one Tab stop, its arrows move the choice', async () => {
     const p = await e.nuevaPagina();
     await entrarHastaMenu(p, 'ana@clinica-demo.es');
     await porId(p, 'celda-MisClinicas').click();
@@ -71,22 +74,86 @@ describe('screen readers on the web build', { skip: saltarSinNavegador() }, () =
     await porId(p, 'lista-nueva').click();
 
     const casilla = porId(p, 'sat-pruebas');
-    assert.equal(await casilla.getAttribute('aria-checked'), 'false');
-    await casilla.click();
-    assert.equal(await casilla.getAttribute('aria-checked'), 'true');
-    await porId(p, 'sat-comun-siguiente').click();
+    const marcado = async (id: string) => (await porId(p, id).getAttribute('aria-checked')) === 'true';
+    assert.equal(await marcado('sat-pruebas'), false);
+    await casilla.focus();
+    await p.keyboard.press('Space');
+    assert.equal(await marcado('sat-pruebas'), true);
+    await p.keyboard.press('Enter');
+    assert.equal(await marcado('sat-pruebas'), false);
+    await p.keyboard.press('Space');
+    assert.equal(await marcado('sat-pruebas'), true);
+    await p.keyboard.press('Tab');
+    assert.equal(await enfocado(p), 'sat-comun-siguiente');
+    await p.keyboard.press('Enter');
     await porId(p, 'sat-previo-siguiente').click();
 
-    // The request kind comes chosen.
-    const chip = porId(p, 'sat-tipo-0');
-    await chip.waitFor();
-    assert.equal(await chip.getAttribute('aria-checked'), 'true');
+    // The equipment strip: Tab lands on its first card while none is chosen; arrows choose.
+    await porId(p, 'sat-equipos').locator('[role="radio"]').first().waitFor();
+    const tarjetas = await porId(p, 'sat-equipos')
+      .locator('[role="radio"]')
+      .evaluateAll((l) => l.map((x) => x.getAttribute('data-testid')));
+    assert.ok(tarjetas.length >= 2, 'two cards at least');
+    await porId(p, 'sat-horario').focus();
+    await p.keyboard.press('Tab');
+    assert.equal(await enfocado(p), tarjetas[0]);
+    assert.equal(await marcado(tarjetas[0]!), false);
+    await p.keyboard.press('ArrowRight');
+    assert.equal(await enfocado(p), tarjetas[1]);
+    assert.equal(await marcado(tarjetas[1]!), true);
+    assert.notEqual(await porId(p, 'sat-numserie').inputValue(), '');
+    await p.keyboard.press('ArrowLeft');
+    assert.equal(await marcado(tarjetas[0]!), true);
+    assert.equal(await marcado(tarjetas[1]!), false);
+    await p.keyboard.press('Tab');
+    assert.equal(await enfocado(p), 'sat-numserie', 'the strip is one Tab stop');
+    assert.equal(await marcado('sat-tipo-0'), true, 'the request kind comes chosen');
 
-    const tarjeta = p.locator('[data-testid^="equipo-"]:visible').first();
-    await tarjeta.waitFor();
-    assert.equal(await tarjeta.getAttribute('aria-checked'), 'false');
-    await tarjeta.click();
-    assert.equal(await tarjeta.getAttribute('aria-checked'), 'true');
+    await porId(p, 'sat-uno-siguiente').click();
+    await porId(p, 'dialogo-deteccion-no').click();
+    await porId(p, 'it-p3').focus();
+    await p.keyboard.press('Tab');
+    assert.equal(await enfocado(p), 'it-p4-0');
+    await p.keyboard.press('ArrowRight');
+    assert.equal(await enfocado(p), 'it-p4-1');
+    assert.deepEqual([await marcado('it-p4-0'), await marcado('it-p4-1')], [false, true]);
+    // Past the last option the arrow comes round to the first.
+    await p.keyboard.press('ArrowRight');
+    assert.deepEqual([await marcado('it-p4-0'), await marcado('it-p4-1')], [true, false]);
+    await p.keyboard.press('Tab');
+    assert.equal(await enfocado(p), 'it-p5-0', 'the next question is the next Tab stop');
+    await p.keyboard.press('Space');
+    assert.equal(await marcado('it-p5-0'), true);
+    await p.context().close();
+  });
+
+  it('by keyboard: the sign-in languages are one choice that says which is in use; a forum zone is one Tab stop', async () => {
+    const p = await e.nuevaPagina();
+    await porId(p, 'login-espanol').click();
+    await p.waitForFunction(() => document.documentElement.lang === 'es');
+    assert.equal(await porId(p, 'login-espanol').getAttribute('aria-checked'), 'true');
+    assert.equal(await porId(p, 'login-english').getAttribute('tabindex'), '-1');
+    await porId(p, 'login-espanol').focus();
+    await p.keyboard.press('ArrowLeft');
+    await p.waitForFunction(() => document.documentElement.lang === 'en');
+    assert.equal(await porId(p, 'login-english').getAttribute('aria-checked'), 'true');
+    assert.equal(await enfocado(p), 'login-english');
+    await porId(p, 'login-espanol').click();
+
+    await entrarHastaMenu(p, 'ana@clinica-demo.es');
+    await porId(p, 'celda-MisClinicas').click();
+    await p.getByText('Clínica Central Madrid').click();
+    await porId(p, 'celda-ForoScreen').click();
+    await porId(p, 'zona-3').focus();
+    await p.keyboard.press('Tab');
+    assert.equal(await enfocado(p), 'zona-5');
+    assert.equal(
+      await porId(p, 'zona-5').locator('[role], [tabindex="0"]').count(),
+      0,
+      'nothing to reach inside a zone',
+    );
+    await p.keyboard.press('Enter');
+    await porId(p, 'mensajes-lista').waitFor();
     await p.context().close();
   });
 

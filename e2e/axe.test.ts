@@ -75,8 +75,10 @@ class Recorrido {
   constructor(
     readonly p: Page,
     private readonly permisos: readonly Permiso[],
+    private readonly nombre: string,
   ) {}
   async revisar(pantalla: string) {
+    await captura(this.p, `${this.nombre} ${pantalla}`);
     const h = await revisarPagina(this.p, this.permisos);
     this.hallazgos.set(pantalla, h.filter(grave));
     this.pequenos.set(pantalla, await controlesPequenos(this.p, false));
@@ -431,7 +433,7 @@ describe('every screen passes the WCAG 2.1 A/AA rules of axe-core', { skip: salt
           await p.goto(e.url);
           const ingles = idioma === 'en';
           if (ingles) await porId(p, 'login-english').click();
-          const r = new Recorrido(p, d.permisos);
+          const r = new Recorrido(p, d.permisos, `${idioma} ${d.nombre}`);
           try {
             await cuenta(r, ingles);
             await foro(r, ingles);
