@@ -111,8 +111,9 @@ class Recorrido {
 
 const atras = (p: Page) => porId(p, 'barra-atras').click();
 
-/** A native modal window (sheet or dialog) is announced as a dialog once it has faded in. */
-const modalAbierto = (p: Page) => p.locator('[aria-modal="true"][role="dialog"]').last().waitFor();
+/** A sheet or dialog in front; the progress dialog's window is announced as one once it has faded in. */
+const modalAbierto = (p: Page) =>
+  p.locator('[aria-modal="true"]:is([role="dialog"], [role="alertdialog"])').last().waitFor();
 
 async function elegirArchivo(p: Page, boton: string, archivo: string) {
   await porId(p, boton).click();
