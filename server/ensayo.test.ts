@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { Ensayo } from './ensayo';
-import { type Banco, banco, query } from './prueba-utils';
+import { type Banco, banco, cuerpoFormulario, FORM, query, solicitud, SUBIDA } from './prueba-utils';
 
 const CHEQUEO = 'api/get_datos_usuario.php';
 const TECNICA = 'Incidencia técnica';
@@ -84,6 +84,56 @@ describe('switches for benchmarks', () => {
     await hasta(() => otro.esperando(CHEQUEO) === 1);
     await s.cerrar();
     assert.ok(['closed', 200].includes(await retenida));
+  });
+
+  test('a server that is down drops every connection, pages included, until it is up again', async () => {
+    ensayo.caer();
+    try {
+      await assert.rejects(fetch(`${url}/${CHEQUEO}`));
+      await assert.rejects(fetch(`${url}/`));
+    } finally {
+      ensayo.levantar();
+    }
+    assert.equal((await fetch(`${url}/${CHEQUEO}`)).status, 200);
+  });
+
+  test('a refused path answers its status without doing the work, and only while it is refused', async () => {
+    const cuerpo = (base64: string) =>
+      cuerpoFormulario([
+        ['image', base64],
+        ['name', 'f.jpg'],
+        ['cod_sat', '700-Ens-001'],
+        ['tipo', '1'],
+      ]);
+    const fotos = () =>
+      b.db.prepare("SELECT COUNT(*) AS n FROM media_sat WHERE cod_sat = '700-Ens-001'").get() as { n: number };
+    const ruta = SUBIDA.slice(1);
+    ensayo.rechazar(ruta, 503);
+    try {
+      const r = await fetch(`${url}${SUBIDA}`, { method: 'POST', headers: FORM, body: cuerpo('AAAA'.repeat(50_000)) });
+      assert.equal(r.status, 503);
+      assert.equal(fotos().n, 0);
+      assert.equal((await fetch(`${url}/${CHEQUEO}`)).status, 200, 'other paths answer as ever');
+    } finally {
+      ensayo.rechazar(ruta, 0);
+    }
+    const r = await fetch(`${url}${SUBIDA}`, { method: 'POST', headers: FORM, body: cuerpo('AAAA') });
+    assert.equal(r.status, 200);
+    assert.equal(fotos().n, 1);
+  });
+
+  test('a lost answer: the work is done, the client hears nothing, as many times as asked', async () => {
+    const guardadas = () =>
+      (b.db.prepare("SELECT COUNT(*) AS n FROM incidencias WHERE cod_sat LIKE '701-Ens-%'").get() as { n: number }).n;
+    const registrar = (cod: string) =>
+      fetch(`${url}/api/guardar_sat.php`, { method: 'POST', body: JSON.stringify(solicitud(cod)) });
+    ensayo.perderRespuestas('api/guardar_sat.php', 2);
+    await assert.rejects(registrar('701-Ens-001'));
+    await assert.rejects(registrar('701-Ens-002'));
+    assert.equal(guardadas(), 2);
+    const r = await registrar('701-Ens-003');
+    assert.equal(await r.text(), 'OK');
+    assert.equal(guardadas(), 3);
   });
 
   test('a request list is made as long as asked, with valid codes, and never shortened', async () => {

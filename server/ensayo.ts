@@ -24,8 +24,8 @@ const COLUMNAS_INCIDENCIA = [
 ].join(', ');
 
 /**
- * Switches for benchmarks and tests only: an endpoint that answers late or not at all, and long
- * request lists. buildServer installs them only when it is handed one; the server that `npm run
+ * Switches for benchmarks and tests only: an endpoint that answers late, not at all, with a
+ * refusal or with an answer that is lost; a server that cannot be reached; and long request lists. buildServer installs them only when it is handed one; the server that `npm run
  * server` starts has none. Paths are given as the URL path without the leading "/" and the query
  * (`api/get_datos_usuario.php`).
  */
@@ -37,6 +37,42 @@ export class Ensayo {
   /** Requests still open, by path: a push channel stays open for as long as its page listens. */
   private readonly abiertas = new Map<string, Set<ServerResponse>>();
   private ctx: Contexto | null = null;
+  private caido = false;
+  /** Paths refused with a status of their own, once the request has arrived in full. */
+  private readonly rechazos = new Map<string, number>();
+  /** Paths whose next answers are lost after the server has done the work, by how many. */
+  private readonly perdidas = new Map<string, number>();
+
+  /**
+   * The whole server stops being reachable (its pages and files too): every connection that
+   * brings a request is dropped at once, as a network that cannot reach the server does.
+   */
+  caer(): void {
+    this.caido = true;
+  }
+
+  /** The server is reachable again. */
+  levantar(): void {
+    this.caido = false;
+  }
+
+  /**
+   * `ruta` answers `status` (0: as it should again) to each request, read in full first, without
+   * doing anything: a server that refuses the step.
+   */
+  rechazar(ruta: string, status: number): void {
+    if (status > 0) this.rechazos.set(ruta, status);
+    else this.rechazos.delete(ruta);
+  }
+
+  /**
+   * The next `veces` requests of `ruta` are carried out (the record stored, the file kept), but
+   * their answers never reach the client: the connection drops just before it.
+   */
+  perderRespuestas(ruta: string, veces = 1): void {
+    if (veces > 0) this.perdidas.set(ruta, veces);
+    else this.perdidas.delete(ruta);
+  }
 
   /** Every answer of `ruta` leaves `ms` later than it would (0: at once again). */
   demorar(ruta: string, ms: number): void {
@@ -113,7 +149,11 @@ export class Ensayo {
       (app.server as { closeAllConnections?: () => void }).closeAllConnections?.();
     });
     app.addHook('onRequest', async (request, reply) => {
-      const ruta = decodeURIComponent((request.url.split('?')[0] ?? '').replace(/^\//, ''));
+      if (this.caido) {
+        request.raw.socket.destroy();
+        return reply.hijack();
+      }
+      const ruta = rutaDe(request.url);
       const abiertas = this.abiertas.get(ruta) ?? new Set<ServerResponse>();
       this.abiertas.set(ruta, abiertas);
       abiertas.add(reply.raw);
@@ -137,6 +177,19 @@ export class Ensayo {
       // A client that went away while it waited gets nothing more.
       if (reply.raw.destroyed) reply.hijack();
     });
+    app.addHook('preHandler', async (request, reply) => {
+      const status = this.rechazos.get(rutaDe(request.url));
+      if (status) return reply.code(status).type('text/html; charset=UTF-8').send('Error');
+    });
+    app.addHook('onSend', async (request, reply, cuerpo) => {
+      const ruta = rutaDe(request.url);
+      const n = this.perdidas.get(ruta) ?? 0;
+      if (n === 0) return cuerpo;
+      if (n === 1) this.perdidas.delete(ruta);
+      else this.perdidas.set(ruta, n - 1);
+      request.raw.socket.destroy();
+      return cuerpo;
+    });
   }
 
   private contexto(): Contexto {
@@ -144,6 +197,9 @@ export class Ensayo {
     return this.ctx;
   }
 }
+
+/** The URL's path without the leading "/" and the query, as the switches name paths. */
+const rutaDe = (url: string) => decodeURIComponent((url.split('?')[0] ?? '').replace(/^\//, ''));
 
 /** Waits for `empezar` to call back, or for the client to close the connection, whichever comes first. */
 function hastaQueSeVaya(respuesta: ServerResponse, empezar: (seguir: () => void) => void): Promise<void> {
