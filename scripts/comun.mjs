@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { dibujarPaginaPrevia } from './paginaPrevia.mjs';
 import { conNodoDelProyecto } from './nodo.mjs';
 
 export const RAIZ = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -57,19 +58,23 @@ function ajustesWeb() {
   return { ...process.env, EXPO_PUBLIC_WEB_PUSH_CHANNEL: canal };
 }
 
-/** The web build, served by the stand-in at its own origin (an empty base URL means that origin). */
-export function construirWeb(salida = 'dist') {
+/**
+ * The web build, served by the stand-in at its own origin (an empty base URL means that origin),
+ * with the sign-in screen drawn into its page (paginaPrevia.mjs).
+ */
+export async function construirWeb(salida = 'dist') {
   // Whatever build was there is being replaced: it no longer matches any sources.
   rmSync(resolve(RAIZ, salida, HUELLA), { force: true });
-  return ejecutar('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', salida], {
+  const code = await ejecutar('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', salida], {
     env: { ...ajustesWeb(), ...ENTORNO_EXPORT_WEB },
   });
+  return code === 0 ? dibujarPaginaPrevia(resolve(RAIZ, salida)) : code;
 }
 
 // What the web build is made of: the app's sources and assets, its config, the locked
 // dependencies and the build settings read from the environment.
 const FUENTES = ['src', 'idiomas', 'assets', 'plugins'];
-const RAICES = ['app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const RAICES = ['app.config.ts', 'index.ts', 'package.json', 'package-lock.json', 'tsconfig.json', 'scripts/paginaPrevia.mjs'];
 const AJUSTES = /^(EXPO_PUBLIC_|APP_)/;
 const HUELLA = '.huella-web';
 

@@ -1,31 +1,46 @@
 // Start-up: how soon the sign-in screen's e-mail field shows against a blank Expo app built in
-// the same run and served the same way, and how much JS the first page loads.
+// the same run and served the same way, and how much JS the first page loads. The field a visitor
+// first sees is the page's drawn copy of the screen (scripts/paginaPrevia.mjs); when the app's own
+// screen takes over from it is shown too.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { bytes, cifra, dato, KB, mediana, ms, sinMedir, veces } from './comun/cifras.mjs';
 import { arrancarServidor, lanzarChromium } from './comun/entorno.mjs';
 
-/** Records, in the page, the first frame in which the element is laid out with a size. */
-const VIGILAR = (selector) => {
-  const mirar = () => {
-    const el = document.querySelector(selector);
+const CAMPO_APP = '#root [data-testid="login-email"]';
+const CAMPO = `[data-testid="previo-login-email"], ${CAMPO_APP}`;
+
+/**
+ * Records, in the page, the first frame in which an element of `selector` is laid out with a
+ * size, and the first in which the app's own field is there and the page's copy gone.
+ */
+const VIGILAR = ({ selector, propio }) => {
+  const visible = (el) => {
     const r = el?.getBoundingClientRect();
-    if (r && r.width > 0 && r.height > 0) window.__visibleEn = performance.now();
-    else requestAnimationFrame(mirar);
+    return !!r && r.width > 0 && r.height > 0;
+  };
+  const mirar = () => {
+    if (window.__visibleEn === undefined && visible(document.querySelector(selector)))
+      window.__visibleEn = performance.now();
+    if (propio && !document.getElementById('previo') && visible(document.querySelector(propio)))
+      window.__propioEn = performance.now();
+    if (window.__visibleEn === undefined || (propio && window.__propioEn === undefined)) requestAnimationFrame(mirar);
   };
   requestAnimationFrame(mirar);
 };
 
-/** Milliseconds from the start of navigation to the element showing, on a new device. */
-async function tiempoHastaVisible(navegador, url, selector) {
+/** Milliseconds from the start of navigation to the field showing (and to the app's own), on a new device. */
+async function tiempoHastaVisible(navegador, url, selector, propio = null) {
   const ctx = await navegador.newContext({ viewport: { width: 800, height: 1000 } });
   try {
     const p = await ctx.newPage();
-    await p.addInitScript(VIGILAR, selector);
+    await p.addInitScript(VIGILAR, { selector, propio });
     await p.goto(url);
-    await p.waitForFunction(() => window.__visibleEn !== undefined, null, { timeout: 30_000 });
-    return await p.evaluate(() => window.__visibleEn);
+    await p.waitForFunction((propio) => window.__visibleEn !== undefined && (!propio || window.__propioEn), propio, {
+      timeout: 30_000,
+    });
+    return await p.evaluate(() => ({ visible: window.__visibleEn, propio: window.__propioEn }));
   } finally {
     await ctx.close();
   }
@@ -79,7 +94,7 @@ export default {
     }
 
     const QUE = 'sign-in e-mail field visible after navigation, app / blank Expo app';
-    const META = '≤ 2×';
+    const META = '≤ 1.5×';
     const motivo = ctx.errores.webApp ?? ctx.errores.webMinima;
     if (motivo) return anotar(sinMedir(QUE, META, motivo));
     const app = await arrancarServidor(ctx.webApp);
@@ -87,18 +102,26 @@ export default {
     const navegador = await lanzarChromium();
     try {
       // Warm both servers and the browser once; then the runs alternate, so noise falls on both.
-      await tiempoHastaVisible(navegador, app.url, '[data-testid="login-email"]');
+      await tiempoHastaVisible(navegador, app.url, CAMPO, CAMPO_APP);
       await tiempoHastaVisible(navegador, minima.url, '[data-testid="minima"]');
       const a = [];
       const b = [];
       // Each run takes a second or so, and the figure is the noisiest: at least 15 runs.
       const corridas = Math.max(ctx.corridas, 15);
       for (let i = 0; i < corridas; i++) {
-        a.push(await tiempoHastaVisible(navegador, app.url, '[data-testid="login-email"]'));
-        b.push(await tiempoHastaVisible(navegador, minima.url, '[data-testid="minima"]'));
+        a.push(await tiempoHastaVisible(navegador, app.url, CAMPO, CAMPO_APP));
+        b.push((await tiempoHastaVisible(navegador, minima.url, '[data-testid="minima"]')).visible);
       }
-      const r = mediana(a.map((x, i) => x / b[i]));
-      anotar(cifra(QUE, `${veces(r)} (${ms(mediana(a))} vs ${ms(mediana(b))}, median of ${corridas})`, META, r <= 2));
+      const r = mediana(a.map((x, i) => x.visible / b[i]));
+      const texto = `${veces(r)} (${ms(mediana(a.map((x) => x.visible)))} vs ${ms(mediana(b))}, median of ${corridas})`;
+      anotar(cifra(QUE, texto, META, r <= 1.5));
+      const t = mediana(a.map((x, i) => x.propio / b[i]));
+      anotar(
+        dato(
+          "  the app's own screen in place of the page's copy, app / blank Expo app",
+          `${veces(t)} (${ms(mediana(a.map((x) => x.propio)))})`,
+        ),
+      );
     } finally {
       await navegador.close();
       await app.cerrar();

@@ -1,11 +1,13 @@
 // Forum: a zone of 1,000 posts in the web build against one of 10 (time to the first drawn card),
 // how many cards the long list keeps in the page, typing a 10-character filter there (requests
-// sent, whether the list ends right, how soon it shows the match), and whether the forum screens
-// stay out of the first page's JS.
+// sent, whether the list ends right, how soon it shows the match), the long tasks while the
+// long zone is scrolled against the short one with the CPU slowed 4× (as on a busy device), and
+// whether the forum screens stay out of the first page's JS.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { cifra, dato, mediana, ms, sinMedir, veces } from './comun/cifras.mjs';
+import { largasEntre, OBSERVAR, ralentizarCpu } from './comun/largas.mjs';
 import {
   arrancarServidor,
   atras,
@@ -73,6 +75,37 @@ async function hastaPrimeraCarta(p, zona) {
   return p.evaluate(() => window.__carta);
 }
 
+const RALENTIZADA = 4;
+// A zone with no long task of its own still counts as one of the shortest, so the ratio exists.
+const SUELO = 50;
+
+/** Scrolls the open zone far down: ten turns of the wheel, a quarter of a second apart. */
+async function desplazar(p) {
+  for (let k = 0; k < 10; k++) {
+    await p.mouse.move(195, 500);
+    await p.mouse.wheel(0, 3000);
+    await esperar(250);
+  }
+}
+
+/** Long-task milliseconds while a zone, opened and settled, is scrolled with the CPU slowed. */
+async function largasAlDesplazar(p, zona) {
+  await porId(p, `zona-${zona}`).click();
+  await p.locator(CARTA).first().waitFor();
+  await esperar(1500);
+  const cdp = await ralentizarCpu(p, RALENTIZADA);
+  const t0 = await p.evaluate(() => performance.now());
+  await desplazar(p);
+  // The last turn's drawing lands in this second too.
+  await esperar(1000);
+  const t1 = await p.evaluate(() => performance.now());
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.detach();
+  await atras(p);
+  await porId(p, `zona-${zona}`).waitFor();
+  return (await largasEntre(p, t0, t1)).ms;
+}
+
 const cartasEnPagina = (p) => p.locator(`${CARTA}:visible`).count();
 
 export default {
@@ -93,7 +126,7 @@ export default {
       llenarZona(db, ZONA_LARGA, 1000);
       db.close();
 
-      const p = await nuevaPagina(navegador, servidor.url);
+      const p = await nuevaPagina(navegador, servidor.url, { antes: (pg) => pg.addInitScript(OBSERVAR) });
       await p.setViewportSize({ width: 390, height: 844 });
       await hastaMenu(p);
       await elegirClinica(p, 1);
@@ -113,6 +146,21 @@ export default {
       informar(dato('first card, 10-post zone (median)', ms(corta)));
       informar(dato('first card, 1,000-post zone (median)', ms(larga)));
       informar(cifra('first card, 1,000 against 10 posts', veces(larga / corta), '≤ 2×', larga / corta <= 2));
+
+      const largas = { [ZONA_CORTA]: [], [ZONA_LARGA]: [] };
+      for (let i = 0; i < 3; i++) {
+        for (const zona of [ZONA_CORTA, ZONA_LARGA]) largas[zona].push(await largasAlDesplazar(p, zona));
+      }
+      const [lc, ll] = [mediana(largas[ZONA_CORTA]), mediana(largas[ZONA_LARGA])];
+      const rl = ll / Math.max(lc, SUELO);
+      informar(
+        cifra(
+          `long tasks scrolling a zone, 1,000 / 10 posts, CPU slowed ${RALENTIZADA}×`,
+          `${veces(rl)} (${ms(ll)} vs ${ms(lc)}, median of 3)`,
+          '≤ 2×',
+          rl <= 2,
+        ),
+      );
 
       await porId(p, `zona-${ZONA_LARGA}`).click();
       await porId(p, 'mensajes-lista').waitFor();

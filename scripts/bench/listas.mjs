@@ -1,6 +1,8 @@
 // A long request list: the main thread's long tasks (over 50 ms) while a list of 1,000 requests
-// opens and stays open, against the same list with 10 rows, in the same run.
+// opens and stays open, against the same list with 10 rows, in the same run, with the CPU slowed
+// 4× as on a busy device (so the figure does not depend on how idle this machine is).
 import { cifra, mediana, ms, sinMedir, veces } from './comun/cifras.mjs';
+import { OBSERVAR, ralentizarCpu } from './comun/largas.mjs';
 import {
   arrancarServidor,
   atras,
@@ -14,17 +16,10 @@ import {
 } from './comun/entorno.mjs';
 
 const PRIMEROS = 3000;
+const RALENTIZADA = 4;
 const ABIERTA = 15_000;
 // A list with no long task of its own still counts as one of the shortest, so the ratio exists.
 const SUELO = 50;
-
-/** Keeps every long task of the page, with its start on the page's clock. */
-const OBSERVAR = () => {
-  window.__largas = [];
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) window.__largas.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-};
 
 /** Long-task time in the first 3 s and over the 15 s the list stays open. */
 async function abrirLista(p) {
@@ -42,8 +37,8 @@ async function abrirLista(p) {
 export default {
   titulo: 'A request list of 1,000 rows',
   async medir(ctx, anotar) {
-    const QUE_1 = 'long tasks in the first 3 s, 1,000 rows / 10 rows';
-    const QUE_2 = 'long tasks while the list stays open 15 s, 1,000 rows / 10 rows';
+    const QUE_1 = `long tasks in the first 3 s, 1,000 rows / 10 rows, CPU slowed ${RALENTIZADA}×`;
+    const QUE_2 = `long tasks while the list stays open 15 s, 1,000 rows / 10 rows, CPU slowed ${RALENTIZADA}×`;
     if (ctx.errores.webApp) {
       anotar(sinMedir(QUE_1, '≤ 2×', ctx.errores.webApp));
       anotar(sinMedir(QUE_2, '≤ 3×', ctx.errores.webApp));
@@ -55,6 +50,7 @@ export default {
       const p = await nuevaPagina(navegador, s.url, { antes: (pg) => pg.addInitScript(OBSERVAR) });
       await hastaMenu(p);
       await elegirClinica(p, 1);
+      await ralentizarCpu(p, RALENTIZADA);
       const corridas = Math.min(ctx.corridas, 3);
       const medir = async (filas) => {
         s.ensayo.completarIncidencias('1', TECNICA, filas);

@@ -8,6 +8,7 @@ import { createReadStream, createWriteStream, existsSync, readdirSync, rmSync, s
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { cifra, mediana, mib, MiB, ms, sinMedir, veces } from './comun/cifras.mjs';
+import { largasEntre, OBSERVAR } from './comun/largas.mjs';
 import {
   arrancarServidor,
   certificadoLocal,
@@ -119,24 +120,6 @@ async function subidaApp(p, archivo, n) {
   const { t0, fin } = await p.evaluate(() => window.__subidaBench);
   return { ms: fin - t0, largas: await largasEntre(p, t0, fin) };
 }
-
-/** Keeps every long task of the page, with its start on the page's clock. */
-const OBSERVAR = () => {
-  window.__largas = [];
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) window.__largas.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-};
-
-/** Long tasks of the page that started between `desde` and `hasta` (page clock): count and total. */
-const largasEntre = (p, desde, hasta) =>
-  p.evaluate(
-    ({ desde, hasta }) => {
-      const l = window.__largas.filter(([t]) => t >= desde && t <= hasta);
-      return { n: l.length, ms: l.reduce((s, [, d]) => s + d, 0) };
-    },
-    { desde, hasta },
-  );
 
 /**
  * The same body the app sends for the file (the fields differ only in the request code), made

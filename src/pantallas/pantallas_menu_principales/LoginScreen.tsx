@@ -11,6 +11,7 @@ import { abrirEnNavegador } from '../../plataforma/enlaces';
 import { cambiarIdioma, type Idioma } from '../../plataforma/idioma';
 import { getAppInfo } from '../../plataforma/infoApp';
 import { mostrarToast } from '../../plataforma/mensajes';
+import { useTomarPaginaPrevia } from '../../plataforma/paginaPrevia';
 import { getUltimoEmailUsuarioActual, guardarSesion } from '../../utilidades/utilidades_sp';
 import { IconoOjo } from '../../widgets/IconosMedia';
 import { useEscritura } from '../../widgets/hooks/useEscritura';
@@ -63,6 +64,12 @@ export function LoginScreen({ navigation }: PropsPantalla<'LoginScreen'>) {
     },
   });
   const obtenerUsuario = () => void login.enviar(email, password);
+  // On the web, what was typed into the page before the app had started is the screen's own.
+  useTomarPaginaPrevia((v) => {
+    if (v.email !== undefined) setEmail(v.email);
+    if (v.password !== undefined) setPassword(v.password);
+    if (v.entrar) void login.enviar(v.email ?? email, v.password ?? password);
+  });
 
   const _togglePasswordView = () => setOculta((o) => !o);
 
