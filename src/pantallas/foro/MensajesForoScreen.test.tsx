@@ -5,7 +5,14 @@ import type { Peticion, Respuesta } from '../../api/transporte';
 import type { Especialidad } from '../../modelos/Especialidad';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { ForoProvider } from '../../providers/holders';
-import { mensajesLeidos, renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
+import {
+  asentar,
+  mensajesLeidos,
+  renderizarPantallas,
+  respuestaJson,
+  respuestaTexto,
+  servidorFalso,
+} from '../../test-utils';
 import { MensajesForoScreen } from './MensajesForoScreen';
 
 const ZONA: Especialidad = {
@@ -122,6 +129,14 @@ describe('MensajesForoScreen posts', () => {
     expect(await screen.findByTestId(tarjeta)).toBeTruthy();
     expect(screen.getByTestId('mensajes-zona')).toHaveTextContent(nombre);
     expect(s.peticiones.filter((p) => p.url.includes('get_posts')).every((p) => p.url.endsWith(ruta))).toBe(true);
+  });
+
+  it('opening the screen asks for the posts once', async () => {
+    const { s } = await abrir();
+    await s.respondidas('get_posts');
+    expect(await screen.findByTestId('post-1')).toBeTruthy();
+    await asentar();
+    expect(s.a('get_posts').map((p) => p.url)).toEqual(['http://127.0.0.1:8080/api/get_posts.php?esp=6']);
   });
 
   it('filters by subject or text in any case, fetching again on each change; no match is an empty list', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { borrarComentario, borrarPost, fetchMensajesZona, webCall_en } from '../../api/foro';
 import { urlArchivo } from '../../constantes/Constantes';
 import { colores } from '../../constantes/colores';
@@ -18,8 +18,8 @@ import { esModoEspanol } from '../../plataforma/idioma';
 import { IconoCasa } from '../../widgets/IconosForo';
 import { Pantalla } from '../../widgets/Pantalla';
 import { type Mensaje, useEscritura } from '../../widgets/hooks/useEscritura';
-import { Placeholder } from '../../widgets/Placeholder';
-import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
+import { ListaMarco } from '../../widgets/marco/ListaMarco';
+import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 import { DialogoBorrado } from './componentes/DialogoBorrado';
@@ -30,6 +30,8 @@ import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 const VALORES = { idUsuario: getIdUsuarioActual };
 const ERROR: Mensaje = { clave: 'Error', color: colores.azulMarca };
+
+const claveMensaje = (m: MensajeForo) => m.idPublicacion;
 
 type Hoja = { tipo: 'comentar' | 'comentarios' | 'media'; mensaje: MensajeForo };
 
@@ -49,11 +51,13 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
   const [postABorrar, setPostABorrar] = useState<MensajeForo | null>(null);
   const [comentarioABorrar, setComentarioABorrar] = useState<ComentarioForo | null>(null);
 
-  // Every keystroke of the filter is a redraw, and a redraw fetches the list again.
-  const mensajes = useListaPorRedibujo(
-    (signal) => fetchMensajesZona(zona.idEspecialidad, espanol, signal),
-    [marco.redibujo, filtro, espanol, zona.idEspecialidad],
-  );
+  // Every keystroke of the filter is a redraw, and a redraw fetches the list again. The first
+  // fetch waits for the header values, so opening the screen asks once.
+  const mensajes = useListaMarco(marco, (_, signal) => fetchMensajesZona(zona.idEspecialidad, espanol, signal), [
+    filtro,
+    espanol,
+    zona.idEspecialidad,
+  ]);
   const visibles = useMemo(() => (mensajes ? filtrarMensajes(mensajes, filtro) : null), [mensajes, filtro]);
 
   // The toasts of writes show even when their sheet, dialog or screen has closed meanwhile.
@@ -214,25 +218,21 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
         testID="mensajes-filtro"
       />
       <View style={styles.area}>
-        {visibles ? (
-          <FlatList
-            data={visibles}
-            keyExtractor={(m) => m.idPublicacion}
-            renderItem={({ item }) => <TarjetaPost mensaje={item} onAccion={alAccion} />}
-            // Post cards differ in height (subject and text run to 10 and 15 lines), so the list
-            // measures them rather than using the fixed-row list; few at a time, as a zone may
-            // hold a thousand posts.
-            initialNumToRender={6}
-            maxToRenderPerBatch={6}
-            windowSize={5}
-            ListEmptyComponent={<Text style={styles.vacio}>{t('SinPublicaciones')}</Text>}
-            contentContainerStyle={styles.contenido}
-            keyboardShouldPersistTaps="handled"
-            testID="mensajes-lista"
-          />
-        ) : (
-          <Placeholder />
-        )}
+        <ListaMarco
+          lista={visibles}
+          clave={claveMensaje}
+          renderItem={({ item }) => <TarjetaPost mensaje={item} onAccion={alAccion} />}
+          // Post cards differ in height (subject and text run to 10 and 15 lines), so the list
+          // measures them rather than using the fixed-row list; few at a time, as a zone may
+          // hold a thousand posts.
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+          ListEmptyComponent={<Text style={styles.vacio}>{t('SinPublicaciones')}</Text>}
+          contentContainerStyle={styles.contenido}
+          keyboardShouldPersistTaps="handled"
+          testID="mensajes-lista"
+        />
       </View>
       <Pressable
         onPress={(e) => unaVez(e, () => navigation.navigate('NuevoMensajeForoUno', { especialidad: zona }))}

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchClinicas } from '../../api/clinicas';
 import { urlArchivo } from '../../constantes/Constantes';
 import { colores } from '../../constantes/colores';
@@ -8,12 +8,13 @@ import type { PropsPantalla } from '../../navegacion/tipos';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { getIdUsuarioActual, guardarClinica } from '../../utilidades/utilidades_sp';
 import { Pantalla } from '../../widgets/Pantalla';
-import { Placeholder } from '../../widgets/Placeholder';
+import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 const VALORES = { idUsuario: getIdUsuarioActual };
+const claveClinica = (c: Clinica) => c.idClinica;
 
 export function MisClinicas({ navigation }: PropsPantalla<'MisClinicas'>) {
   const { t } = useTranslation();
@@ -39,33 +40,29 @@ export function MisClinicas({ navigation }: PropsPantalla<'MisClinicas'>) {
           {marco.clinica}
         </Text>
         <Text style={styles.indicacion}>{t('SelectYourCurrentClinic')}</Text>
-        {clinicas ? (
-          <FlatList
-            data={clinicas}
-            keyExtractor={(c) => c.idClinica}
-            // An account with no clinic says so, rather than an empty area that looks unfinished.
-            ListEmptyComponent={
-              <Text style={styles.sinClinicas} testID="sin-clinicas">
-                {t('sinclinicas')}
-              </Text>
-            }
-            renderItem={({ item }) => (
-              <Pressable
-                style={styles.tarjeta}
-                onPress={(e) => unaVez(e, () => elegir(item))}
-                accessibilityRole="button"
-                testID={`clinica-${item.idClinica}`}
-              >
-                <Image source={{ uri: urlArchivo('clinicas', item.logoClinica) }} style={styles.logo} />
-                <Text style={styles.nombre}>{item.nombreClinica}</Text>
-                <Text style={styles.direccion}>{item.direccionClinica}</Text>
-              </Pressable>
-            )}
-            testID="lista-clinicas"
-          />
-        ) : (
-          <Placeholder />
-        )}
+        <ListaMarco
+          lista={clinicas}
+          clave={claveClinica}
+          // An account with no clinic says so, rather than an empty area that looks unfinished.
+          ListEmptyComponent={
+            <Text style={styles.sinClinicas} testID="sin-clinicas">
+              {t('sinclinicas')}
+            </Text>
+          }
+          renderItem={({ item }) => (
+            <Pressable
+              style={styles.tarjeta}
+              onPress={(e) => unaVez(e, () => elegir(item))}
+              accessibilityRole="button"
+              testID={`clinica-${item.idClinica}`}
+            >
+              <Image source={{ uri: urlArchivo('clinicas', item.logoClinica) }} style={styles.logo} />
+              <Text style={styles.nombre}>{item.nombreClinica}</Text>
+              <Text style={styles.direccion}>{item.direccionClinica}</Text>
+            </Pressable>
+          )}
+          testID="lista-clinicas"
+        />
       </View>
     </Pantalla>
   );

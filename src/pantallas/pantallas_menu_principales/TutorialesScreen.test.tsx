@@ -110,7 +110,7 @@ describe('TutorialesScreen', () => {
     expect(await screen.findByTestId('placeholder')).toBeTruthy();
     const antes = s.a('get_tutoriales.php').length;
     respuesta = respuestaJson(LISTA);
-    const vacio = screen.getByTestId('tutoriales-vacio');
+    const vacio = screen.getByTestId('placeholder-refresco');
     await act(async () =>
       (vacio.props as { refreshControl: { props: { onRefresh: () => void } } }).refreshControl.props.onRefresh(),
     );

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { fetchTutoriales, urlVideoTutorial } from '../../api/tutoriales';
 import { colores } from '../../constantes/colores';
 import { type Tutorial, tutorialVisible } from '../../modelos/Tutorial';
@@ -9,7 +9,6 @@ import { esModoEspanol } from '../../plataforma/idioma';
 import { getZonasVisibles, SIN_CLINICA } from '../../utilidades/utilidades_sp';
 import { MiniaturaVideo } from '../../widgets/MiniaturaVideo';
 import { Pantalla } from '../../widgets/Pantalla';
-import { Placeholder } from '../../widgets/Placeholder';
 import { BotonRefrescar } from '../../widgets/marco/BotonRefrescar';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
@@ -58,7 +57,6 @@ export function TutorialesScreen({ navigation }: PropsPantalla<'TutorialesScreen
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const marco = useMarcoLista({ comprobarActivo: false, valores: VALORES });
-  const { refrescando, refresh } = marco;
   const visibles = marco.valores.visibles;
 
   const lista = useListaMarco(marco, (_, signal) => fetchTutoriales(signal));
@@ -73,8 +71,6 @@ export function TutorialesScreen({ navigation }: PropsPantalla<'TutorialesScreen
     (tu: Tutorial) => navigation.navigate('VideoPlayerScreen', { uri: urlVideoTutorial(tu) }),
     [navigation],
   );
-  // The placeholder can be pulled down too: that is how a failed fetch is tried again.
-  const refresco = <RefreshControl refreshing={refrescando} onRefresh={refresh} colors={[colores.azulMarca]} />;
 
   return (
     <Pantalla marco={marco} testID="tutoriales">
@@ -85,23 +81,16 @@ export function TutorialesScreen({ navigation }: PropsPantalla<'TutorialesScreen
         <BotonRefrescar marco={marco} />
       </View>
       <View style={styles.area}>
-        {visiblesAhora ? (
-          <ListaMarco
-            lista={visiblesAhora}
-            marco={marco}
-            altoFila={ALTO_FILA}
-            clave={claveTutorial}
-            renderItem={({ item }) => (
-              <TarjetaTutorial tutorial={item} espanol={espanol} ancho={width} onAbrir={abrir} />
-            )}
-            contentContainerStyle={styles.contenido}
-            testID="lista-tutoriales"
-          />
-        ) : (
-          <ScrollView refreshControl={refresco} contentContainerStyle={styles.vacio} testID="tutoriales-vacio">
-            <Placeholder />
-          </ScrollView>
-        )}
+        {/* Without a list the placeholder can be pulled down too: that is how a failed fetch is tried again. */}
+        <ListaMarco
+          lista={visiblesAhora}
+          marco={marco}
+          altoFila={ALTO_FILA}
+          clave={claveTutorial}
+          renderItem={({ item }) => <TarjetaTutorial tutorial={item} espanol={espanol} ancho={width} onAbrir={abrir} />}
+          contentContainerStyle={styles.contenido}
+          testID="lista-tutoriales"
+        />
       </View>
     </Pantalla>
   );
@@ -118,7 +107,6 @@ const styles = StyleSheet.create({
   cabeceraTitulo: { fontSize: 22, fontWeight: 'bold', color: colores.azulMarca, textAlign: 'center' },
   area: { flex: 1, marginTop: 8 },
   contenido: { paddingBottom: 20 },
-  vacio: { flexGrow: 1 },
   tarjeta: {
     height: ALTO_TARJETA,
     flexDirection: 'row',

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import {
   FlatList,
+  type FlatListProps,
   type ListRenderItem,
   RefreshControl,
   ScrollView,
@@ -29,9 +30,21 @@ type Props<T> = {
   /** Rows that hold no control: the list itself takes the keyboard focus, so its arrows scroll it. */
   enfocable?: boolean;
   testID?: string;
-};
+} & Pick<
+  FlatListProps<T>,
+  | 'horizontal'
+  | 'showsHorizontalScrollIndicator'
+  | 'initialNumToRender'
+  | 'maxToRenderPerBatch'
+  | 'windowSize'
+  | 'ListEmptyComponent'
+  | 'keyboardShouldPersistTaps'
+>;
 
-/** The list area of a list screen: the placeholder while there is no list, else fixed-height rows. */
+/**
+ * The list area of every list screen: the placeholder while there is no list (one that can be
+ * pulled down where the list can), else its rows, of a fixed height when `altoFila` is given.
+ */
 export function ListaMarco<T>({
   lista,
   marco,
@@ -41,6 +54,7 @@ export function ListaMarco<T>({
   contentContainerStyle,
   enfocable,
   testID,
+  ...comoLista
 }: Props<T>) {
   const getItemLayout = useCallback(
     (_: ArrayLike<T> | null | undefined, index: number) => ({
@@ -77,6 +91,7 @@ export function ListaMarco<T>({
       contentContainerStyle={contentContainerStyle}
       focusable={enfocable}
       testID={testID}
+      {...comoLista}
     />
   );
 }

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
-import { FlatList, type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { fetchComunicados } from '../../../api/comunicados';
 import { urlArchivo } from '../../../constantes/Constantes';
 import type { Comunicado } from '../../../modelos/Comunicado';
-import { Placeholder } from '../../../widgets/Placeholder';
+import { ListaMarco } from '../../../widgets/marco/ListaMarco';
 import { type RutaVisor, textoComunicado, tituloComunicado, VISORES, visorComunicado } from '../../comunicados/visores';
 import { useListaMarco } from '../../../widgets/marco/useListaPorRedibujo';
 import type { Marco } from '../../../widgets/marco/useMarco';
@@ -84,12 +84,11 @@ export function TiraComunicados({ marco, espanol }: Props) {
     (ruta: RutaVisor, comunicado: Comunicado) => navigation.navigate(ruta, { comunicado }),
     [navigation],
   );
-  if (!lista) return <Placeholder />;
   return (
-    <FlatList
+    <ListaMarco
       horizontal
-      data={lista}
-      keyExtractor={claveComunicado}
+      lista={lista}
+      clave={claveComunicado}
       renderItem={({ item }) => <Tarjeta c={item} espanol={espanol} onAbrir={abrir} />}
       showsHorizontalScrollIndicator={false}
       testID="tira-comunicados"
