@@ -9,8 +9,8 @@ export const comprobaciones: TablaPaginas[] = [
   PAGINAS,
   // @ts-expect-error a page left out of the table
   sinPerfil,
-  // @ts-expect-error a request's photos drawn by the videos page, which takes the same parameters
-  { ...PAGINAS, SatFotos: perezosa(cargarPaginas, 'SatVideos') },
+  // @ts-expect-error a request's enlarged photo drawn by its video player, which takes the same parameters
+  { ...PAGINAS, SatFotoAmpliada: perezosa(cargarPaginas, 'SatVideoPlayer') },
   // @ts-expect-error the profile drawn by the shop, both without parameters
   { ...PAGINAS, MiPerfil: perezosa(cargarPaginas, 'TiendaScreen') },
   // @ts-expect-error a health request's media page drawn by the health form

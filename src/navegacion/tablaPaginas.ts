@@ -52,12 +52,12 @@ export const PAGINAS: TablaPaginas = {
   NuevoSatIT: perezosa(cargarPaginas, 'NuevoSatIT'),
   NuevoSatIS: perezosa(cargarPaginas, 'NuevoSatIS'),
   NuevoSatIdentificacion: perezosa(cargarPaginas, 'NuevoSatIdentificacion'),
-  // A filed request's follow-up
+  // A filed request's follow-up; its photos and videos are one screen
   SatMensajes: perezosa(cargarPaginas, 'SatMensajes'),
   NuevoMensajeSatUno: perezosa(cargarPaginas, 'NuevoMensajeSatUno'),
-  SatFotos: perezosa(cargarPaginas, 'SatFotos'),
+  SatFotos: perezosa(cargarPaginas, 'ListaMediaSat'),
   SatFotoAmpliada: perezosa(cargarPaginas, 'SatFotoAmpliada'),
-  SatVideos: perezosa(cargarPaginas, 'SatVideos'),
+  SatVideos: perezosa(cargarPaginas, 'ListaMediaSat'),
   SatVideoPlayer: perezosa(cargarPaginas, 'SatVideoPlayer'),
   // Announcements: the six viewers are one screen
   ComunicadoImagenEsp: perezosa(cargarPaginas, 'ComunicadoVisor'),

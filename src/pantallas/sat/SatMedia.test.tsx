@@ -6,9 +6,8 @@ import type * as MockVideo from '../../../__mocks__/expo-video';
 import type { Respuesta } from '../../api/transporte';
 import { asentar, renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
 import { SatFotoAmpliada } from './SatFotoAmpliada';
-import { SatFotos } from './SatFotos';
+import { ListaMediaSat } from './ListaMediaSat';
 import { SatVideoPlayer } from './SatVideoPlayer';
-import { SatVideos } from './SatVideos';
 
 const { jugadores } = video as unknown as typeof MockVideo;
 const COD = '104-QnV-201';
@@ -28,11 +27,11 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-describe('SatFotos and SatVideos', () => {
+describe('SatFotos and SatVideos, one screen', () => {
   it('three photos in server order; tapping the second opens the zoomable view titled with its file name', async () => {
     respuesta = () => respuestaJson([media('9', 'c.png'), media('4', 'a b.jpg'), media('6', 'b.png')]);
     const s = servidorFalso({ 'get_incidencias_fotos.php': () => respuesta() });
-    await renderizarPantallas({ SatFotos, SatFotoAmpliada }, 'SatFotos', { codSat: 'a&b é' });
+    await renderizarPantallas({ SatFotos: ListaMediaSat, SatFotoAmpliada }, 'SatFotos', { codSat: 'a&b é' });
     await screen.findByTestId('sat-foto-9');
     expect(s.a('get_incidencias_fotos.php')[0]!.url).toBe(
       'http://127.0.0.1:8080/api/get_incidencias_fotos.php?sat=a%26b%20%C3%A9',
@@ -51,7 +50,7 @@ describe('SatFotos and SatVideos', () => {
   it('a photo that cannot be loaded says so in its card', async () => {
     respuesta = () => respuestaJson([media('9', 'perdida.png')]);
     servidorFalso({ 'get_incidencias_fotos.php': () => respuesta() });
-    await renderizarPantallas({ SatFotos }, 'SatFotos', { codSat: COD });
+    await renderizarPantallas({ SatFotos: ListaMediaSat }, 'SatFotos', { codSat: COD });
     await fireEvent(await screen.findByTestId('sat-foto-9-imagen'), 'error');
     expect(screen.getByTestId('sat-foto-9-no-disponible')).toHaveProp('accessibilityLabel', 'Foto no disponible');
   });
@@ -59,7 +58,7 @@ describe('SatFotos and SatVideos', () => {
   it('videos by file name, in server order; an empty list shows no empty-state image', async () => {
     respuesta = () => respuestaJson([media('3', 'sat_1.webm', '2'), media('2', 'sat_0.mp4', '2')]);
     servidorFalso({ 'get_incidencias_videos.php': () => respuesta() });
-    await renderizarPantallas({ SatVideos, SatVideoPlayer }, 'SatVideos', { codSat: COD });
+    await renderizarPantallas({ SatVideos: ListaMediaSat, SatVideoPlayer }, 'SatVideos', { codSat: COD });
     await screen.findByTestId('sat-video-3');
     expect(screen.getAllByTestId(/^sat-video-\d+$/).map((c) => c.props.accessibilityLabel)).toEqual([
       'sat_1.webm',
@@ -73,7 +72,7 @@ describe('SatFotos and SatVideos', () => {
 
   it('a request without photos shows an empty list, not the empty-state image', async () => {
     servidorFalso({ 'get_incidencias_fotos.php': () => respuesta() });
-    await renderizarPantallas({ SatFotos }, 'SatFotos', { codSat: COD });
+    await renderizarPantallas({ SatFotos: ListaMediaSat }, 'SatFotos', { codSat: COD });
     expect(await screen.findByTestId('sat-fotos-lista')).toBeTruthy();
     expect(screen.queryByTestId('placeholder')).toBeNull();
   });
