@@ -41,6 +41,21 @@ module.exports = [
     },
   },
   {
+    // One colours module and one shadow: a literal elsewhere would drift from them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/constantes/colores.ts', 'src/widgets/sombra.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*\\)|white|black|red|transparent)$/i]',
+          message: 'colours come from src/constantes/colores.ts',
+        },
+        { selector: "Property[key.name='shadowColor']", message: 'shadows come from sombra() in src/widgets/sombra.ts' },
+      ],
+    },
+  },
+  {
     // Tests sit above every layer: they may reach anything.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils*.tsx'],

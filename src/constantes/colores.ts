@@ -24,6 +24,23 @@ export const colores = {
   naranjaFoto: '#D84315',
   /** The chosen equipment card: a dimmed background under white text. */
   fondoElegido: 'rgba(0,0,0,0.54)',
+  /** The timed message box. */
+  fondoCaja: 'rgba(0,0,0,0.54)',
+  /** The count of a push banner: the platform's plain red. */
+  rojoInsignia: '#FF0000',
+  /** A control while pressed, and the empty photo frame of the profile. */
+  grisPulsado: '#EEEEEE',
+  /** The empty part of the progress dialog's bar. */
+  pistaProgreso: '#E0E0E0',
+  /** In place of a request photo that could not be loaded. */
+  fondoFotoAusente: '#F0F2F5',
+  /** A forum file that is neither photo nor video. */
+  fondoArchivo: '#EEF3F8',
+  /** The seek bar of a video preview, over the picture. */
+  pistaVideo: 'rgba(255,255,255,0.35)',
+  /** Behind the play and pause icons over a video. */
+  sombraIcono: 'rgba(0,0,0,0.5)',
+  transparente: 'transparent',
 } as const;
 
 /**

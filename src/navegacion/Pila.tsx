@@ -26,7 +26,7 @@ export function Pila({ logeado }: { logeado: boolean }) {
       // A new key when the flag changes puts the right first page in place.
       key={logeado ? 'dentro' : 'fuera'}
       initialRouteName={logeado ? 'MyHomePage' : 'LoginScreen'}
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'white' } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colores.blanco } }}
       screenLayout={conEspera}
     >
       <Stack.Screen name="LoginScreen" component={LoginScreen} />

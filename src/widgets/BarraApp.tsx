@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   marca: { color: colores.grisClaro, fontSize: 20, fontWeight: 'bold' },
   email: { color: colores.grisClaro, fontSize: 12 },
   clinica: { color: colores.blanco, fontSize: 12 },
-  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: 'transparent' },
+  avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: colores.transparente },
 });

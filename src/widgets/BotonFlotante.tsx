@@ -1,6 +1,7 @@
 import type { GestureResponderEvent } from 'react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colores } from '../constantes/colores';
+import { sombra } from './sombra';
 
 type Props = {
   texto: string;
@@ -39,11 +40,7 @@ const styles = StyleSheet.create({
     height: 52,
     borderRadius: 26,
     backgroundColor: colores.azulMarca,
-    elevation: 6,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    ...sombra(6),
   },
   centro: { alignSelf: 'center' },
   derecha: { right: 16 },

@@ -6,6 +6,7 @@ import { colores } from '../constantes/colores';
 import { type Banner, cerrarProgreso, mensajes, type Toast } from '../plataforma/mensajes';
 import { DialogoProgreso } from './DialogoProgreso';
 import { NotificationBadge } from './NotificationBadge';
+import { sombra } from './sombra';
 import { useColorVisible } from './useColorVisible';
 
 function VistaToast({ t }: { t: Toast }) {
@@ -90,15 +91,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 8,
     padding: 12,
-    elevation: 6,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
+    ...sombra(6),
   },
   textosBanner: { flex: 1, marginLeft: 8 },
   tituloBanner: { color: colores.blanco, fontWeight: 'bold', fontSize: 15 },
   subtituloBanner: { color: colores.blanco, fontSize: 13 },
-  caja: { backgroundColor: 'rgba(0,0,0,0.54)', borderRadius: 10, padding: 20, maxWidth: '85%' },
+  caja: { backgroundColor: colores.fondoCaja, borderRadius: 10, padding: 20, maxWidth: '85%' },
   textoCaja: { fontSize: 16, color: colores.blanco, textAlign: 'center' },
 });

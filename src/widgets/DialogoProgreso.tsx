@@ -39,10 +39,10 @@ export function DialogoProgreso({ progreso, cerrar }: { progreso: Progreso | nul
 
 const styles = StyleSheet.create({
   centro: { alignItems: 'center', justifyContent: 'center' },
-  fondoModal: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)' },
+  fondoModal: { flex: 1, backgroundColor: colores.velo },
   dialogo: { backgroundColor: colores.blanco, borderRadius: 10, padding: 20, width: 280 },
   tituloDialogo: { fontSize: 16, marginBottom: 12, color: colores.negro },
-  barra: { height: 8, borderRadius: 4, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  barra: { height: 8, borderRadius: 4, backgroundColor: colores.pistaProgreso, overflow: 'hidden' },
   relleno: { height: 8, backgroundColor: colores.azulMarca },
   porcentaje: { marginTop: 8, textAlign: 'right', color: colores.azulMarca },
 });

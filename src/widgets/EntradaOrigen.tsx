@@ -47,7 +47,7 @@ export function EntradaOrigen({ origen, mediaSource, onElegido }: PropsEntrada &
 
 const styles = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, minHeight: 56 },
-  pulsada: { backgroundColor: '#EEEEEE' },
+  pulsada: { backgroundColor: colores.grisPulsado },
   icono: { width: 40, alignItems: 'flex-start' },
   titulo: { flex: 1, fontSize: 18, fontWeight: 'bold', color: colores.negro },
 });

@@ -36,5 +36,5 @@ export function FadeAnimation({ icono, tamano = 100, duracion, color = colores.b
 }
 
 const styles = StyleSheet.create({
-  icono: { textAlign: 'center', textShadowColor: 'rgba(0,0,0,0.5)', textShadowRadius: 6 },
+  icono: { textAlign: 'center', textShadowColor: colores.sombraIcono, textShadowRadius: 6 },
 });

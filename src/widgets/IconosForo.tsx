@@ -21,8 +21,8 @@ export function IconoLapiz({ tamano, color = colores.negro }: Props) {
             borderLeftWidth: 3 * u,
             borderRightWidth: 3 * u,
             borderTopWidth: 5 * u,
-            borderLeftColor: 'transparent',
-            borderRightColor: 'transparent',
+            borderLeftColor: colores.transparente,
+            borderRightColor: colores.transparente,
             borderTopColor: color,
           }}
         />
@@ -62,7 +62,7 @@ export function IconoComentarios({ tamano, color = colores.negro }: Props) {
           height: 0,
           borderRightWidth: 5 * u,
           borderTopWidth: 5 * u,
-          borderRightColor: 'transparent',
+          borderRightColor: colores.transparente,
           borderTopColor: color,
         }}
       />
@@ -109,8 +109,8 @@ export function IconoCasa({ tamano, color = colores.negro }: Props) {
           borderLeftWidth: 11 * u,
           borderRightWidth: 11 * u,
           borderBottomWidth: 9 * u,
-          borderLeftColor: 'transparent',
-          borderRightColor: 'transparent',
+          borderLeftColor: colores.transparente,
+          borderRightColor: colores.transparente,
           borderBottomColor: color,
         }}
       />

@@ -48,7 +48,7 @@ export function IconoFoto({ tamano, color = colores.negro, contorno = false }: P
         borderRadius: 3 * u,
         borderWidth: 2.5 * u,
         borderColor: color,
-        backgroundColor: contorno ? 'transparent' : color,
+        backgroundColor: contorno ? colores.transparente : color,
         overflow: 'hidden',
       }}
       accessible={false}

@@ -50,8 +50,8 @@ export function IconoSubir({ tamano, color = colores.blanco }: Props) {
           borderLeftWidth: tamano * 0.32,
           borderRightWidth: tamano * 0.32,
           borderBottomWidth: tamano * 0.32,
-          borderLeftColor: 'transparent',
-          borderRightColor: 'transparent',
+          borderLeftColor: colores.transparente,
+          borderRightColor: colores.transparente,
           borderBottomColor: color,
         }}
       />

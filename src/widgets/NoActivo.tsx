@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
+import { colores } from '../constantes/colores';
 
 /** Drawn in place of a screen while the account is switched off. */
 export function NoActivo() {
@@ -12,6 +13,6 @@ export function NoActivo() {
 }
 
 const styles = StyleSheet.create({
-  pagina: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  pagina: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colores.blanco },
   texto: { margin: 8, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
 });

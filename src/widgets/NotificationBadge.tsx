@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colores } from '../constantes/colores';
 
 /** A red 40 × 40 circle with a white count. */
 export function NotificationBadge({ total }: { total: number }) {
@@ -14,9 +15,9 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'red',
+    backgroundColor: colores.rojoInsignia,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  numero: { color: 'white', fontSize: 20 },
+  numero: { color: colores.blanco, fontSize: 20 },
 });

@@ -4,6 +4,7 @@ import { BarraApp } from './BarraApp';
 import { NoActivo } from './NoActivo';
 import { OCULTO_A_LECTORES } from './capas/useCapa';
 import type { Marco } from './marco/useMarco';
+import { colores } from '../constantes/colores';
 
 type Props = {
   marco: Marco;
@@ -35,6 +36,6 @@ export function Pantalla({ marco, atras = true, accion, children, capas, testID 
 }
 
 const styles = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: 'white' },
+  pagina: { flex: 1, backgroundColor: colores.blanco },
   cuerpo: { flex: 1 },
 });

@@ -136,6 +136,6 @@ const styles = StyleSheet.create({
   oculto: { opacity: 0 },
   centro: { alignItems: 'center', justifyContent: 'center' },
   barra: { position: 'absolute', left: 16, right: 16, bottom: 16, height: 24, justifyContent: 'center' },
-  pista: { height: 5, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
+  pista: { height: 5, borderRadius: 3, backgroundColor: colores.pistaVideo, overflow: 'hidden' },
   avance: { height: 5, backgroundColor: colores.azulAcento },
 });

@@ -6,6 +6,7 @@ import { BarraTitulo } from '../../widgets/BarraTitulo';
 import { CameraButtonWidget } from '../../widgets/EntradaCamara';
 import { GalleryButtonWidget } from '../../widgets/EntradaGaleria';
 import { entregarOrigen } from '../../widgets/media/origenMedia';
+import { colores } from '../../constantes/colores';
 
 /** Asks where the medium comes from; a cancelled picker leaves the page open. */
 export function SourcePage({ navigation, route }: PropsPantalla<'SourcePage'>) {
@@ -28,6 +29,6 @@ export function SourcePage({ navigation, route }: PropsPantalla<'SourcePage'>) {
 }
 
 const styles = StyleSheet.create({
-  pagina: { flex: 1, backgroundColor: 'white' },
+  pagina: { flex: 1, backgroundColor: colores.blanco },
   lista: { paddingVertical: 8 },
 });

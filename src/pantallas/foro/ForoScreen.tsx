@@ -21,6 +21,7 @@ import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { lectura } from '../../widgets/marco/useMarco';
 import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
+import { sombra } from '../../widgets/sombra';
 
 // The card is as high as the framed icon; every row has the same height.
 const ALTO_TARJETA_ZONA = 101;
@@ -127,11 +128,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 8,
     backgroundColor: colores.fondoTarjeta,
-    elevation: 3,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.18,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...sombra(3),
   },
   pulsada: { opacity: 0.85 },
   nombre: { flex: 1, fontSize: 17, fontWeight: '600', color: colores.negro, marginRight: 12 },

@@ -27,6 +27,7 @@ import { filtrarMensajes } from './componentes/filtros';
 import { HojaComentarios, HojaMedia, HojaNuevoComentario } from './componentes/HojasForo';
 import { type AccionPost, TarjetaPost } from './componentes/TarjetaPost';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
+import { sombra } from '../../widgets/sombra';
 
 const VALORES = { idUsuario: getIdUsuarioActual };
 const ERROR: Mensaje = { clave: 'Error', color: colores.azulMarca };
@@ -284,11 +285,7 @@ const styles = StyleSheet.create({
     backgroundColor: colores.azulMarca,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 6,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    ...sombra(6),
   },
   mas: { color: colores.blanco, fontSize: 32, lineHeight: 34 },
 });

@@ -12,6 +12,7 @@ import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
+import { sombra } from '../../widgets/sombra';
 
 const VALORES = { idUsuario: getIdUsuarioActual };
 const claveClinica = (c: Clinica) => c.idClinica;
@@ -79,11 +80,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     padding: 12,
     marginVertical: 6,
-    elevation: 3,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...sombra(3),
   },
   logo: { width: 180, height: 180, resizeMode: 'contain' },
   nombre: { color: colores.azulMarca, fontSize: 16, fontWeight: 'bold', marginTop: 6, textAlign: 'center' },

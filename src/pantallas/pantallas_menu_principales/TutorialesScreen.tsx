@@ -15,6 +15,7 @@ import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { lectura } from '../../widgets/marco/useMarco';
 import { useMarcoLista } from '../../widgets/marco/useMarcoLista';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
+import { sombra } from '../../widgets/sombra';
 
 /** The card's 80 and its padding, plus the gap around it: every row has this height. */
 const ALTO_TARJETA = 92;
@@ -115,11 +116,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     marginHorizontal: 10,
     marginVertical: 5,
-    elevation: 3,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...sombra(3),
   },
   cajaTitulo: { height: 80, justifyContent: 'center', paddingHorizontal: 10 },
   titulo: { fontSize: 15, color: colores.negro },

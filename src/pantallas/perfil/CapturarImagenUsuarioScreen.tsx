@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   titulo: { fontSize: 22, fontWeight: 'bold', color: colores.azulMarca, textAlign: 'center', marginBottom: 16 },
   vista: {
     height: 200,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colores.grisPulsado,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   area: { flex: 1, marginTop: 8 },
   contenido: { flexGrow: 1 },
   refresco: { alignItems: 'center', marginRight: 12 },
-  marco: { flex: 1, margin: 8, backgroundColor: 'transparent' },
+  marco: { flex: 1, margin: 8, backgroundColor: colores.transparente },
 });

@@ -8,6 +8,7 @@ import { coincideBusqueda, lineaCategoria, lineaPrecio, type ProductoModelo } fr
 import { log } from '../../plataforma/log';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaPorRedibujo } from '../../widgets/marco/useListaPorRedibujo';
+import { sombra } from '../../widgets/sombra';
 
 /** The three pages of the shop, in tab order. */
 export const PAGINAS_TIENDA = [
@@ -129,11 +130,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     marginHorizontal: 2,
     padding: 4,
-    elevation: 3,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...sombra(3),
   },
   imagen: { width: 80, height: 80 },
   linea: { height: 60, justifyContent: 'center' },

@@ -160,6 +160,6 @@ const styles = StyleSheet.create({
   celda: { paddingHorizontal: 6, paddingVertical: 8 },
   imagen: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: colores.grisClaro },
   llena: { width: '100%', height: '100%' },
-  archivo: { alignItems: 'center', justifyContent: 'center', padding: 12, backgroundColor: '#EEF3F8' },
+  archivo: { alignItems: 'center', justifyContent: 'center', padding: 12, backgroundColor: colores.fondoArchivo },
   nombreArchivo: { marginTop: 10, fontSize: 15, color: colores.negro, textAlign: 'center' },
 });

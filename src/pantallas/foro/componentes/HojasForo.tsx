@@ -12,6 +12,7 @@ import { useListaPorRedibujo } from '../../../widgets/marco/useListaPorRedibujo'
 import { CarruselMedia } from './CarruselMedia';
 import { filtrarComentarios, filtrarMedia, tipoMediaForo } from './filtros';
 import { Hoja } from '../../../widgets/capas/Hoja';
+import { sombra } from '../../../widgets/sombra';
 
 export const LARGO_COMENTARIO = 300;
 
@@ -194,11 +195,7 @@ const styles = StyleSheet.create({
     padding: 10,
     borderRadius: 8,
     backgroundColor: colores.fondoTarjeta,
-    elevation: 2,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...sombra(2),
   },
   foto: { width: 50, height: 50, borderRadius: 25, backgroundColor: colores.grisClaro, marginRight: 12 },
   cuerpoComentario: { flex: 1, minWidth: 150 },

@@ -7,6 +7,7 @@ import type { MensajeForo } from '../../../modelos/MensajeForo';
 import { IconoFoto } from '../../../widgets/IconosMedia';
 import { IconoComentarios, IconoLapiz, IconoPapelera } from '../../../widgets/IconosForo';
 import { InsigniaCuenta } from '../../../widgets/InsigniaCuenta';
+import { sombra } from '../../../widgets/sombra';
 
 export type AccionPost = 'comentar' | 'comentarios' | 'media' | 'borrar';
 
@@ -91,11 +92,7 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 8,
     backgroundColor: colores.fondoTarjeta,
-    elevation: 3,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.18,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...sombra(3),
   },
   arriba: { flexDirection: 'row' },
   autor: { width: 96, alignItems: 'center', marginRight: 12 },

@@ -7,6 +7,7 @@ import type { Clave } from '../../../plataforma/claves';
 import { SIN_CLINICA } from '../../../utilidades/utilidades_sp';
 import { useUnaVez } from '../../../widgets/marco/useUnaVez';
 import type { Celda } from '../menuPrincipal';
+import { sombra } from '../../../widgets/sombra';
 
 type Props = {
   celda: Celda;
@@ -103,11 +104,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 10,
-    elevation: 3,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...sombra(3),
   },
   icono: { height: 65, width: 65 },
   titulo: { marginTop: 8, fontSize: 15, color: colores.azulMarca, fontWeight: '600' },

@@ -9,6 +9,8 @@ import { type RutaVisor, textoComunicado, tituloComunicado, VISORES, visorComuni
 import { useListaMarco } from '../../../widgets/marco/useListaPorRedibujo';
 import type { Marco } from '../../../widgets/marco/useMarco';
 import { useUnaVez } from '../../../widgets/marco/useUnaVez';
+import { colores } from '../../../constantes/colores';
+import { sombra } from '../../../widgets/sombra';
 
 type PropsTarjeta = { c: Comunicado; espanol: boolean; onAbrir: (ruta: RutaVisor, c: Comunicado) => void };
 
@@ -98,15 +100,11 @@ export function TiraComunicados({ marco, espanol }: Props) {
 
 const styles = StyleSheet.create({
   tarjeta: {
-    backgroundColor: 'white',
+    backgroundColor: colores.blanco,
     borderRadius: 6,
     marginRight: 10,
     overflow: 'hidden',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...sombra(4),
   },
   centro: { alignItems: 'center' },
   soloTexto: { justifyContent: 'center', height: 180, width: 220 },

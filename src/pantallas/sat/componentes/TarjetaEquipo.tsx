@@ -5,6 +5,7 @@ import { colores } from '../../../constantes/colores';
 import type { EquipoClinica } from '../../../modelos/EquipoClinica';
 import type { PropsOpcionRadio } from '../../../widgets/GrupoRadio';
 import { enGarantia } from './fechas';
+import { sombra } from '../../../widgets/sombra';
 
 export const ANCHO_TARJETA_EQUIPO = 170;
 
@@ -45,11 +46,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
-    elevation: 3,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
+    ...sombra(3),
   },
   normal: { height: 190, backgroundColor: colores.fondoTarjeta },
   elegida: { height: 200, backgroundColor: colores.fondoElegido },

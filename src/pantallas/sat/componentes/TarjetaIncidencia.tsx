@@ -8,6 +8,7 @@ import { useUnaVez } from '../../../widgets/marco/useUnaVez';
 import { useColorVisible } from '../../../widgets/useColorVisible';
 import { fechaListado } from './fechas';
 import { InsigniaCuenta } from '../../../widgets/InsigniaCuenta';
+import { sombra } from '../../../widgets/sombra';
 
 const ESTADOS: Record<string, { clave: Clave; color: string }> = {
   '1': { clave: 'Open', color: colores.verde },
@@ -85,11 +86,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colores.fondoTarjeta,
     justifyContent: 'space-between',
-    elevation: 4,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.18,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...sombra(4),
   },
   fila: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   codigo: { color: colores.azulMarca, fontWeight: 'bold', fontSize: 16 },

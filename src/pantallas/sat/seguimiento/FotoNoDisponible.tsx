@@ -23,7 +23,13 @@ export function FotoNoDisponible({ testID }: { testID?: string }) {
 }
 
 const styles = StyleSheet.create({
-  caja: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: '#F0F2F5' },
+  caja: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colores.fondoFotoAusente,
+  },
   marco: {
     width: 72,
     height: 56,

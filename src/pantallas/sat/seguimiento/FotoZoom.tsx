@@ -210,5 +210,11 @@ export function FotoZoom({ uri, onTocando }: Props) {
 }
 
 const styles = StyleSheet.create({
-  caja: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', backgroundColor: 'transparent' },
+  caja: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    backgroundColor: colores.transparente,
+  },
 });

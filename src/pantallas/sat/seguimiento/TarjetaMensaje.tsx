@@ -5,6 +5,7 @@ import { colores } from '../../../constantes/colores';
 import type { IncidenciaMensaje } from '../../../modelos/IncidenciaMensaje';
 import { useColorVisible } from '../../../widgets/useColorVisible';
 import { fechaListado } from '../componentes/fechas';
+import { sombra } from '../../../widgets/sombra';
 
 /** One message: the author's photo and names on the left, the text and its date on the right. */
 export const TarjetaMensaje = memo(function TarjetaMensaje({ mensaje: m }: { mensaje: IncidenciaMensaje }) {
@@ -57,11 +58,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 8,
     backgroundColor: colores.fondoTarjeta,
-    elevation: 6,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    ...sombra(6),
   },
   autor: { width: 104, alignItems: 'center', justifyContent: 'center' },
   foto: { width: 50, height: 50, borderRadius: 25, backgroundColor: colores.grisClaro },

@@ -5,6 +5,7 @@ import { urlArchivo } from '../../../constantes/Constantes';
 import { colores } from '../../../constantes/colores';
 import type { IncidenciaMedia } from '../../../modelos/IncidenciaMedia';
 import { FotoNoDisponible } from './FotoNoDisponible';
+import { sombra } from '../../../widgets/sombra';
 
 export type PropsTarjetaMedia = { media: IncidenciaMedia; onAbrir: (archivo: string) => void };
 
@@ -76,11 +77,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     borderRadius: 8,
     backgroundColor: colores.fondoTarjeta,
-    elevation: 6,
-    shadowColor: colores.negro,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
+    ...sombra(6),
   },
   tarjetaFoto: { height: ALTO_FOTO, alignItems: 'center', justifyContent: 'center' },
   tarjetaVideo: { height: ALTO_VIDEO, flexDirection: 'row', alignItems: 'center' },
