@@ -1,4 +1,4 @@
 import { construirWeb, instalarSiFalta } from './comun.mjs';
 
-instalarSiFalta();
+instalarSiFalta({ paraPruebas: false });
 process.exit(await construirWeb(process.argv[2] ?? 'dist'));

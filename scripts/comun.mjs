@@ -21,16 +21,30 @@ export function ejecutar(cmd, args, opciones = {}) {
   });
 }
 
+// What the last install holds: everything, or only what building and serving the app need.
+const MARCA_INSTALACION = join(RAIZ, 'node_modules', '.instalacion');
+
 /**
  * A fresh clone: the project's Node (fetched once when the machine's is older; the calling script
- * then runs again under it), then exactly the dependencies the lock file names.
+ * then runs again under it), then exactly the dependencies the lock file names. Starting the app
+ * needs only the dependencies, not the test and lint tools (`paraPruebas: false`), which halves the
+ * first start; a later test run completes the install. The lock file pins every version and its
+ * hash, so packages already in npm's cache are taken from there without asking the registry.
  */
-export function instalarSiFalta() {
+export function instalarSiFalta({ paraPruebas = true } = {}) {
   conNodoDelProyecto();
-  if (existsSync(join(RAIZ, 'node_modules', '.package-lock.json'))) return;
-  console.log('Installing dependencies (npm ci)…');
-  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: RAIZ, stdio: 'inherit' });
+  if (existsSync(join(RAIZ, 'node_modules', '.package-lock.json'))) {
+    const hecha = existsSync(MARCA_INSTALACION) ? readFileSync(MARCA_INSTALACION, 'utf8') : 'completa';
+    if (hecha === 'completa' || !paraPruebas) return;
+  }
+  console.log(paraPruebas ? 'Installing dependencies (npm ci)…' : 'Installing what the app needs (npm ci --omit=dev)…');
+  const extra = paraPruebas ? [] : ['--omit=dev'];
+  const r = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--prefer-offline', ...extra], {
+    cwd: RAIZ,
+    stdio: 'inherit',
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
+  writeFileSync(MARCA_INSTALACION, paraPruebas ? 'completa' : 'sin-pruebas');
 }
 
 /**
