@@ -7,6 +7,8 @@ const CAPAS = [
   ['src/modelos', 'src/providers', 'src/constantes'],
   ['src/utilidades', 'src/plataforma'],
   ['src/api'],
+  // The outbox: what must not be lost goes through it, step by step, over the request layer.
+  ['src/bandeja'],
   ['src/widgets', 'src/navegacion/tipos.ts'],
   ['src/pantallas'],
   ['src/navegacion', 'src/main.tsx', 'src/MyApp.tsx', 'src/test-utils.tsx', 'src/test-utils-formularios.tsx'],
@@ -20,7 +22,7 @@ const zonasCapas = CAPAS.slice(0, -1).map((capa, i) => ({
     .filter((p) => !capa.includes(p))
     .map(comoGlob),
   // The route list lives in the stack's folder but belongs to the widgets' layer.
-  except: i < 3 ? [] : ['**/src/navegacion/tipos.ts'],
+  except: i < 4 ? [] : ['**/src/navegacion/tipos.ts'],
   message: 'a lower layer imports from a higher one (screens → widgets → api → store/platform → records)',
 }));
 

@@ -10,7 +10,10 @@ import { servicioPushFalso } from './plataforma/push/servicioPushFalso';
 import { ConexionProvider } from './providers/holders';
 import { respuestaJson, servidorFalso } from './test-utils';
 
-jest.mock('./plataforma/conectividad', () => ({ consultarConexion: jest.fn() }));
+jest.mock('./plataforma/conectividad', () => ({
+  consultarConexion: jest.fn(),
+  alRecuperarConexion: () => () => undefined,
+}));
 const conexion = consultarConexion as jest.MockedFunction<typeof consultarConexion>;
 
 const METRICAS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

@@ -18,6 +18,7 @@ import { CapaMensajes } from './widgets/CapaMensajes';
 import { usePromesa } from './widgets/hooks/usePromesa';
 import { primerDibujoHecho, trasPrimerDibujo } from './plataforma/primerDibujo';
 import { barrerTemporales } from './plataforma/temporales';
+import { arrancarBandeja } from './bandeja';
 
 export const PERIODO_CONEXION = 600_000;
 
@@ -86,6 +87,8 @@ export function MyApp({ logeadoGuardado }: { logeadoGuardado?: boolean }) {
     void comprobarEstado(logeadoGuardado).then(setLogeado);
     primerDibujoHecho();
     precargarPaginas();
+    // What was left unsent (a reload, a killed app) goes on by itself.
+    arrancarBandeja();
     // The flag is read once, when the root opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

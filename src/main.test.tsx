@@ -10,7 +10,10 @@ import { respuestaJson, servidorFalso } from './test-utils';
 jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 // The real provider draws nothing until the platform reports the window's size, which jest never does.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('./plataforma/conectividad', () => ({ consultarConexion: jest.fn(async () => 'wifi') }));
+jest.mock('./plataforma/conectividad', () => ({
+  consultarConexion: jest.fn(async () => 'wifi'),
+  alRecuperarConexion: () => () => undefined,
+}));
 
 /** Runs the entry routine and draws the root it hands to the platform. */
 async function arrancar() {

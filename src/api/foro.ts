@@ -39,8 +39,8 @@ export const fetchComentariosForo = (post: string, signal?: AbortSignal): Promis
 export async function webCall_en(
   autor: string,
   textoComentario: string,
-  mensaje: MensajeForo,
-  zona: Especialidad,
+  mensaje: Pick<MensajeForo, 'idPublicacion'>,
+  zona: Pick<Especialidad, 'nombreEspecialidadEn'>,
 ): Promise<Escritura> {
   const r = await postTextoJson(urlApi('guardar_comentario_en.php'), [
     ['autor', autor],

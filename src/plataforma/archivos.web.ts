@@ -54,9 +54,14 @@ function lectorDeStream(file: Blob, tamano: number): LectorArchivo {
   };
 }
 
+const blobs = new WeakMap<PickedFile, Blob>();
+
+/** The browser's own handle on a picked file, which the outbox stores as it is. */
+export const blobDe = (f: PickedFile): Blob | null => blobs.get(f) ?? null;
+
 /** On web the picker hands a `File`; its bytes are read piece by piece, never all at once. */
 export function archivoDesdeFile(file: Blob & { name: string }, path: string): PickedFile {
-  return {
+  const picked: PickedFile = {
     path,
     name: file.name,
     size: file.size,
@@ -68,6 +73,8 @@ export function archivoDesdeFile(file: Blob & { name: string }, path: string): P
     },
     lector: (n) => lectorDeStream(file, n),
   };
+  blobs.set(picked, file);
+  return picked;
 }
 
 export function archivoDesdeAsset(a: ImagePickerAsset): PickedFile {

@@ -40,3 +40,27 @@ export async function consultarConexion(): Promise<TipoConexion> {
       return 'otra';
   }
 }
+
+/**
+ * Calls `alVolver` each time the device gets its connection back (or the server becomes
+ * reachable again after the probe failed). Returns the function that stops listening.
+ */
+export function alRecuperarConexion(alVolver: () => void): () => void {
+  let parar: (() => void) | null = null;
+  let terminado = false;
+  let antes: boolean | null = null;
+  void cargarNetInfo()
+    .then((n) => {
+      if (terminado) return;
+      parar = n.addEventListener((s) => {
+        const ahora = s.isConnected !== false && s.isInternetReachable !== false && s.type !== 'none';
+        if (antes === false && ahora) alVolver();
+        antes = ahora;
+      });
+    })
+    .catch(() => undefined);
+  return () => {
+    terminado = true;
+    parar?.();
+  };
+}

@@ -22,6 +22,7 @@ export const CLAVES_TEXTO = [
   'especialidad_foro_id',
   'especialidad_foro_icono',
   'especialidad_foro_nombre',
+  'bandeja_salida',
 ] as const;
 
 export const CLAVES_BOOLEANAS = [

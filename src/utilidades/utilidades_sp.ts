@@ -165,6 +165,15 @@ export function guardarClinica(c: Clinica): void {
   Promise.all(escrituras).catch((e: unknown) => log('clinic write failed', String(e)));
 }
 
+/**
+ * The outbox: its items as one JSON text (what the user sent and has not yet gone, with the
+ * names of its kept files). Unreadable reads null. It belongs to the user, so sign-out removes it.
+ */
+export const getBandejaSalida = () => leerTexto('bandeja_salida');
+/** Resolves once written: the outbox writes before it sends, so a step is never sent unrecorded. */
+export const guardarBandejaSalida = (json: string) => SessionStore.setString('bandeja_salida', json);
+export const borrarBandejaSalida = () => SessionStore.remove(['bandeja_salida']);
+
 /** What belongs to the device rather than to the user, and so survives sign-out. */
 export const CLAVES_DEL_DISPOSITIVO: readonly ClaveSesion[] = ['ultimo_email', 'locale', 'consentimiento_leido'];
 

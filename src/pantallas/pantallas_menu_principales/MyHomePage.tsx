@@ -36,6 +36,7 @@ import { ReglasUso } from './componentes/ReglasUso';
 import { TiraComunicados } from './componentes/TiraComunicados';
 import { celdasMenu, columnasMenu } from './menuPrincipal';
 import { barrerTemporales } from '../../plataforma/temporales';
+import { vaciarBandeja } from '../../bandeja';
 
 const MARGEN = 26;
 const SEPARACION = 10;
@@ -111,6 +112,8 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
 
   const salir = async () => {
     log('tile', 'logout');
+    // What was not sent goes too: its texts and files are the user's.
+    await vaciarBandeja();
     await borrarSesion();
     // Nothing of this user (photo, a request or post half written) may show to the next one.
     registro.reiniciar(...HOLDERS_DE_SESION);
