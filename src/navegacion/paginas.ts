@@ -33,3 +33,4 @@ export { TutorialesScreen } from '../pantallas/pantallas_menu_principales/Tutori
 export { TiendaScreen } from '../pantallas/tienda/TiendaScreen';
 export { MiPerfil } from '../pantallas/perfil/MiPerfil';
 export { CapturarImagenUsuarioScreen } from '../pantallas/perfil/CapturarImagenUsuarioScreen';
+export { BandejaSalida } from '../pantallas/bandeja/BandejaSalida';

@@ -76,6 +76,8 @@ export const PAGINAS: TablaPaginas = {
   // Profile
   MiPerfil: perezosa(cargarPaginas, 'MiPerfil'),
   CapturarImagenUsuarioScreen: perezosa(cargarPaginas, 'CapturarImagenUsuarioScreen'),
+  // Outbox
+  BandejaSalida: perezosa(cargarPaginas, 'BandejaSalida'),
 };
 
 export const NOMBRES = Object.keys(PAGINAS) as RutaPerezosa[];

@@ -59,6 +59,8 @@ export type RootStackParamList = {
   VideoPlayerScreen: { uri: string };
   // Profile
   CapturarImagenUsuarioScreen: undefined;
+  /** Every item not sent yet, opened from the app bar's count. */
+  BandejaSalida: undefined;
 };
 
 /** Pages that take no arguments: what a home tile may open. */

@@ -9,11 +9,12 @@ import { useHolderEscuchando } from '../providers/registro';
 import { SIN_CLINICA } from '../utilidades/utilidades_sp';
 import { BotonAtras } from './BotonAtras';
 import { useColorVisible } from './useColorVisible';
+import { BotonBandeja } from './bandeja/BotonBandeja';
 
 /** `accion`: a screen's own button, drawn before the photo. */
 type Props = { email: string; clinica: string; atras?: boolean; accion?: ReactNode };
 
-/** The common app bar: brand word, signed-in e-mail, clinic, and the user's photo. */
+/** The common app bar: brand word, signed-in e-mail, clinic, the count of unsent items, and the user's photo. */
 export function BarraApp({ email, clinica, atras = true, accion }: Props) {
   const { t } = useTranslation();
   const foto = useHolderEscuchando(UsuarioProvider, (s) => s.fotoUsuario);
@@ -34,6 +35,7 @@ export function BarraApp({ email, clinica, atras = true, accion }: Props) {
           {clinica === SIN_CLINICA ? t('NoClinic') : clinica}
         </Text>
       </View>
+      <BotonBandeja />
       {accion}
       <Image
         source={{ uri: urlArchivo('usuarios', foto) }}

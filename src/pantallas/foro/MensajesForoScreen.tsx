@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { borrarComentario, borrarPost, fetchMensajesZona, webCall_en } from '../../api/foro';
+import type { ElementoBandeja } from '../../bandeja/tipos';
 import { urlArchivo } from '../../constantes/Constantes';
 import { colores } from '../../constantes/colores';
 import type { ComentarioForo } from '../../modelos/ComentarioForo';
@@ -17,6 +18,8 @@ import { getIdUsuarioActual } from '../../utilidades/utilidades_sp';
 import { esModoEspanol } from '../../plataforma/idioma';
 import { IconoCasa } from '../../widgets/IconosForo';
 import { Pantalla } from '../../widgets/Pantalla';
+import { useDescarte } from '../../widgets/bandeja/DialogoDescarte';
+import { PendientesEnLugar } from '../../widgets/bandeja/PendientesEnLugar';
 import { type Mensaje, useEscritura } from '../../widgets/hooks/useEscritura';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
@@ -60,6 +63,13 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
     zona.idEspecialidad,
   ]);
   const visibles = useMemo(() => (mensajes ? filtrarMensajes(mensajes, filtro) : null), [mensajes, filtro]);
+  // Posts and comments of this zone that are still on their way.
+  const idZona = zona.idEspecialidad;
+  const propio = useCallback(
+    (e: ElementoBandeja) => (e.tipo === 'post' || e.tipo === 'comentario') && e.lugar.zona === idZona,
+    [idZona],
+  );
+  const descarte = useDescarte();
 
   // The toasts of writes show even when their sheet, dialog or screen has closed meanwhile.
   const avisar = useCallback((clave: Clave) => mostrarToast(t(clave), colores.azulMarca), [t]);
@@ -191,6 +201,7 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
         testID="dialogo-borrar-comentario"
       />
     ) : null,
+    descarte.capa,
   ];
 
   return (
@@ -218,6 +229,7 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
         returnKeyType="search"
         testID="mensajes-filtro"
       />
+      <PendientesEnLugar filtro={propio} onDescartar={descarte.pedir} testID="mensajes-pendientes" />
       <View style={styles.area}>
         <ListaMarco
           lista={visibles}

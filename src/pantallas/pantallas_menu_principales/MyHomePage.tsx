@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { checkExistenciaCesta, guardar_cesta } from '../../api/cesta';
+import { pendientes, useBandeja, vaciarBandeja } from '../../bandeja';
 import { ServerConfig } from '../../constantes/ServerConfig';
 import { colores } from '../../constantes/colores';
 import type { Visibles } from '../../modelos/Visibles';
@@ -27,6 +28,7 @@ import {
 } from '../../utilidades/utilidades_sp';
 import { NoActivo } from '../../widgets/NoActivo';
 import { Pantalla } from '../../widgets/Pantalla';
+import { DialogoConfirmacion } from '../../widgets/bandeja/DialogoConfirmacion';
 import { useEscritura } from '../../widgets/hooks/useEscritura';
 import { lectura, useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
@@ -36,7 +38,6 @@ import { ReglasUso } from './componentes/ReglasUso';
 import { TiraComunicados } from './componentes/TiraComunicados';
 import { celdasMenu, columnasMenu } from './menuPrincipal';
 import { barrerTemporales } from '../../plataforma/temporales';
-import { vaciarBandeja } from '../../bandeja';
 
 const MARGEN = 26;
 const SEPARACION = 10;
@@ -110,8 +111,17 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
     }
   };
 
-  const salir = async () => {
+  // Signing out with unsent items asks first: they and their files go with the session.
+  const sinEnviar = useBandeja().length;
+  const [preguntaSalir, setPreguntaSalir] = useState(false);
+  const pedirSalir = () => {
     log('tile', 'logout');
+    if (pendientes() > 0) setPreguntaSalir(true);
+    else void salir();
+  };
+
+  const salir = async () => {
+    setPreguntaSalir(false);
     // What was not sent goes too: its texts and files are the user's.
     await vaciarBandeja();
     await borrarSesion();
@@ -148,7 +158,23 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   const clinicaElegida = marco.clinica !== '' && marco.clinica !== SIN_CLINICA;
 
   return (
-    <Pantalla marco={marco} atras={false} testID="home">
+    <Pantalla
+      marco={marco}
+      atras={false}
+      capas={[
+        preguntaSalir && sinEnviar > 0 ? (
+          <DialogoConfirmacion
+            key="salir"
+            pregunta={sinEnviar === 1 ? t('SalirPendientesUno') : t('SalirPendientes', { n: sinEnviar })}
+            confirmar={t('Logout')}
+            onNo={() => setPreguntaSalir(false)}
+            onConfirmar={salir}
+            testID="dialogo-salir"
+          />
+        ) : null,
+      ]}
+      testID="home"
+    >
       <ScrollView contentContainerStyle={styles.contenido}>
         <View style={styles.banda}>
           <TiraComunicados marco={marco} espanol={esModoEspanol()} />
@@ -164,7 +190,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
               onAbrir={abrir}
               onClinica={() => abrir('MisClinicas', 'MyClinic')}
               onWeb={web}
-              onSalir={salir}
+              onSalir={pedirSalir}
             />
           ))}
         </View>

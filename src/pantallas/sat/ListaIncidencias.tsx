@@ -1,13 +1,17 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { fetchIncidencias } from '../../api/incidencias';
+import { useBandeja } from '../../bandeja';
+import type { ElementoBandeja } from '../../bandeja/tipos';
 import type { Incidencia } from '../../modelos/Incidencia';
 import { TIPO_SANITARIA, TIPO_TECNICA } from '../../modelos/ValoresSat';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { getidClinicaActual } from '../../utilidades/utilidades_sp';
 import { BotonFlotante, HUECO_BOTON_FLOTANTE } from '../../widgets/BotonFlotante';
 import { Pantalla } from '../../widgets/Pantalla';
+import { useDescarte } from '../../widgets/bandeja/DialogoDescarte';
+import { PendientesEnLugar } from '../../widgets/bandeja/PendientesEnLugar';
 import { CabeceraLista } from '../../widgets/marco/CabeceraLista';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
@@ -37,6 +41,21 @@ export function ListaIncidencias({ navigation, route }: Props) {
   const unaVez = useUnaVez();
   const incidencias = useListaMarco(marco, (v, signal) => fetchIncidencias(v.idClinica, ajustes.tipo, signal));
 
+  // A request still being filed shows as its outbox card, not also as the server's row: the
+  // record may be stored while its files are still on their way.
+  const { idClinica } = marco.valores;
+  const tipo = ajustes.tipo;
+  const propia = useCallback(
+    (e: ElementoBandeja) => e.tipo === 'incidencia' && e.lugar.clinica === idClinica && e.lugar.tipoSat === tipo,
+    [idClinica, tipo],
+  );
+  const enCamino = useBandeja(propia);
+  const filas = useMemo(() => {
+    const codigos = new Set(enCamino.map((e) => e.lugar.codSat));
+    return incidencias && incidencias.filter((i) => !codigos.has(i.codSat));
+  }, [incidencias, enCamino]);
+  const descarte = useDescarte();
+
   const onAbrir = useCallback(
     (boton: BotonIncidencia, codSat: string) => navigation.navigate(SEGUIMIENTO[boton], { codSat }),
     [navigation],
@@ -47,11 +66,12 @@ export function ListaIncidencias({ navigation, route }: Props) {
   );
 
   return (
-    <Pantalla marco={marco} testID={`lista-${route.name}`}>
+    <Pantalla marco={marco} capas={[descarte.capa]} testID={`lista-${route.name}`}>
       <CabeceraLista titulo={t(ajustes.titulo)} indicacion={t('SeleccionaIncidencia')} marco={marco} />
+      <PendientesEnLugar filtro={propia} onDescartar={descarte.pedir} testID="lista-pendientes" />
       <View style={styles.area}>
         <ListaMarco
-          lista={incidencias}
+          lista={filas}
           marco={marco}
           altoFila={ALTO_TARJETA_INCIDENCIA}
           clave={claveIncidencia}

@@ -1,10 +1,14 @@
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { fetchIncidenciasMensajes } from '../../api/seguimiento';
+import type { ElementoBandeja } from '../../bandeja/tipos';
 import type { IncidenciaMensaje } from '../../modelos/IncidenciaMensaje';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { BotonFlotante, HUECO_BOTON_FLOTANTE } from '../../widgets/BotonFlotante';
 import { Pantalla } from '../../widgets/Pantalla';
+import { useDescarte } from '../../widgets/bandeja/DialogoDescarte';
+import { PendientesEnLugar } from '../../widgets/bandeja/PendientesEnLugar';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { CabeceraSeguimiento, RefrescoSeguimiento, useMarcoSeguimiento } from './seguimiento/ListaSeguimiento';
@@ -22,11 +26,14 @@ export function SatMensajes({ navigation, route }: PropsPantalla<'SatMensajes'>)
   const marco = useMarcoSeguimiento();
   const unaVez = useUnaVez();
   const mensajes = useListaMarco(marco, (_, signal) => fetchIncidenciasMensajes(codSat, signal), codSat);
+  const propio = useCallback((e: ElementoBandeja) => e.tipo === 'mensajeSat' && e.lugar.codSat === codSat, [codSat]);
+  const descarte = useDescarte();
 
   return (
-    <Pantalla marco={marco} testID="sat-mensajes">
+    <Pantalla marco={marco} capas={[descarte.capa]} testID="sat-mensajes">
       <CabeceraSeguimiento titulo={codSat} leyenda={t('Mensajes')} />
       <RefrescoSeguimiento marco={marco} />
+      <PendientesEnLugar filtro={propio} onDescartar={descarte.pedir} testID="sat-mensajes-pendientes" />
       <ListaMarco
         lista={mensajes}
         marco={marco}
