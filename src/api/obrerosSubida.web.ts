@@ -47,7 +47,23 @@ export function cuantosObreros(piezas: number, nucleos = globalThis.navigator?.h
   return Math.max(0, Math.min(8, (nucleos || 2) - 1, piezas));
 }
 
-function arrancar(n: number): Promise<Worker[] | null> {
+/**
+ * Lets the page draw and take taps before going on. A message to itself comes back without the
+ * clamping of nested timers.
+ */
+export function cederTurno(): Promise<void> {
+  return new Promise((resolve) => {
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => {
+      canal.port1.close();
+      resolve();
+    };
+    canal.port2.postMessage(null);
+  });
+}
+
+/** Starts `n` workers, one per task (each start takes the page's thread a while); null if one cannot. */
+async function arrancar(n: number): Promise<Worker[] | null> {
   let url: string | null = null;
   const obreros: Worker[] = [];
   const terminar = () => {
@@ -56,11 +72,14 @@ function arrancar(n: number): Promise<Worker[] | null> {
   };
   try {
     url = URL.createObjectURL(new Blob([FUENTE_OBRERO], { type: 'text/javascript' }));
-    for (let i = 0; i < n; i++) obreros.push(new Worker(url));
+    for (let i = 0; i < n; i++) {
+      if (i > 0) await cederTurno();
+      obreros.push(new Worker(url));
+    }
   } catch {
     // A page whose security policy refuses workers made from a Blob, or a browser without them.
     terminar();
-    return Promise.resolve(null);
+    return null;
   }
   return new Promise((resolver) => {
     let listos = 0;

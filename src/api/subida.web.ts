@@ -1,7 +1,7 @@
 import { codificarEn, largoCodificado } from './codificadorSubida';
 import { crearSubida, type CuerpoSubida, type Emisor } from './cuerpoSubida';
 import { admiteFlujo, enviarEnFlujo } from './flujoSubida.web';
-import { codificadosEnObreros } from './obrerosSubida.web';
+import { cederTurno, codificadosEnObreros } from './obrerosSubida.web';
 
 export type { ResultadoSubida } from './cuerpoSubida';
 
@@ -11,22 +11,6 @@ export type { ResultadoSubida } from './cuerpoSubida';
 
 /** Small Blobs are folded into one every few pieces, so the list of pieces stays short. */
 const PLIEGUE = 16;
-
-/**
- * Lets the page draw and take taps between pieces: a buffered file stream answers every read at
- * once, so without it a large file is encoded in one long task, before the progress dialog even
- * shows. A message to itself comes back without the clamping of nested timers.
- */
-function cederTurno(): Promise<void> {
-  return new Promise((resolve) => {
-    const canal = new MessageChannel();
-    canal.port1.onmessage = () => {
-      canal.port1.close();
-      resolve();
-    };
-    canal.port2.postMessage(null);
-  });
-}
 
 /**
  * The whole body as one Blob: the encoded bytes live in the browser's blob store, not in the
@@ -46,7 +30,9 @@ async function cuerpoEnBlob(cuerpo: CuerpoSubida, signal: AbortSignal): Promise<
     const salida = new Uint8Array(largoCodificado(cuerpo.trozo));
     for await (const p of cuerpo.piezas()) {
       if (signal.aborted) throw new Error('The upload was abandoned');
-      // A Blob copies the piece out of the JS heap; the buffers are reused for the next piece.
+      // A Blob copies the piece out of the JS heap; the buffers are reused for the next piece. A
+      // buffered file stream answers every read at once: without a turn for the page between
+      // pieces, a large file would be encoded in one long task.
       juntar(new Blob([salida.subarray(0, codificarEn(p, p.length, salida))]));
       await cederTurno();
     }

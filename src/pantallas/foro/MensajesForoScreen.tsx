@@ -236,11 +236,11 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
           clave={claveMensaje}
           renderItem={({ item }) => <TarjetaPost mensaje={item} onAccion={alAccion} />}
           // Post cards differ in height (subject and text run to 10 and 15 lines), so the list
-          // measures them rather than using the fixed-row list; few at a time, as a zone may
-          // hold a thousand posts.
+          // measures them rather than using the fixed-row list. A zone may hold a thousand
+          // posts: two at a time and one screen ahead, so a slow device keeps short tasks.
           initialNumToRender={6}
-          maxToRenderPerBatch={6}
-          windowSize={5}
+          maxToRenderPerBatch={2}
+          windowSize={3}
           ListEmptyComponent={<Text style={styles.vacio}>{t('SinPublicaciones')}</Text>}
           contentContainerStyle={styles.contenido}
           keyboardShouldPersistTaps="handled"

@@ -87,6 +87,10 @@ export function ListaMarco<T>({
       keyExtractor={clave}
       renderItem={renderItem}
       getItemLayout={altoFila === undefined ? undefined : getItemLayout}
+      // A list may hold a thousand rows: the rows of two screens above and below are enough
+      // ahead, drawn a few at a time, so no drawing step keeps a slow device from taps.
+      windowSize={5}
+      maxToRenderPerBatch={4}
       refreshControl={refresco}
       contentContainerStyle={contentContainerStyle}
       focusable={enfocable}
