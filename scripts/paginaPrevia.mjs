@@ -139,7 +139,8 @@ export async function dibujarPaginaPrevia(dir) {
     }
     const indice = join(dir, 'index.html');
     const html = readFileSync(indice, 'utf8');
-    if (!html.includes('<div id="root"></div>') || !html.includes('</head>')) throw new Error('index.html has no empty root');
+    if (!html.includes('<div id="root"></div>') || !html.includes('</head>'))
+      throw new Error('index.html has no empty root');
     const estilo = `<style id="previo-estilos">\n${copias.es.css}\n#previo { position: fixed; inset: 0; display: flex; }\n</style>`;
     const pagina =
       `<div id="previo">${copias.es.html}</div>` +
@@ -147,7 +148,9 @@ export async function dibujarPaginaPrevia(dir) {
       `<script>${GUION}</script>`;
     writeFileSync(
       indice,
-      html.replace('</head>', `${estilo}\n</head>`).replace('<div id="root"></div>', `<div id="root"></div>\n${pagina}`),
+      html
+        .replace('</head>', `${estilo}\n</head>`)
+        .replace('<div id="root"></div>', `<div id="root"></div>\n${pagina}`),
     );
     return 0;
   } catch (e) {

@@ -294,7 +294,9 @@ export default {
       );
       const todas = [...h1.app, ...(h2?.app ?? [])];
       const largas = todas.reduce((t, a) => ({ n: t.n + a.largas.n, ms: t.ms + a.largas.ms }), { n: 0, ms: 0 });
-      anotar(cifra(QUE.largas, `${largas.n} (${ms(largas.ms)}) in ${todas.length} uploads`, META.largas, largas.n === 0));
+      anotar(
+        cifra(QUE.largas, `${largas.n} (${ms(largas.ms)}) in ${todas.length} uploads`, META.largas, largas.n === 0),
+      );
 
       // Every upload of the full size stored a copy: the app's, the ready body's, the naive one's.
       const iguales = (await copiasIguales(s1, esperado)) + (s2 ? await copiasIguales(s2, esperado) : 0);

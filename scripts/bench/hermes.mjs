@@ -1,0 +1,142 @@
+// Android/iOS: the Hermes bundle of the app against the blank Expo app's, both exported here as CI
+// exports them, and what the difference is made of: the minified JS each package (or folder of
+// the app) adds, read from a source map of the same export without bytecode.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { ejecutar, RAIZ } from '../comun.mjs';
+import { bytes, cifra, dato, sinMedir, veces } from './comun/cifras.mjs';
+
+const ENTORNO = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const DIR_JS = '_expo/static/js/android';
+const MOSTRADOS = 20;
+
+async function exportar(cwd, salida, extra = []) {
+  const cli = join(RAIZ, 'node_modules/expo/bin/cli');
+  const rc = await ejecutar('node', [cli, 'export', '-p', 'android', '--output-dir', salida, ...extra], {
+    cwd,
+    stdio: 'ignore',
+    env: ENTORNO,
+  });
+  if (rc !== 0) throw new Error(`the Android export in ${cwd} failed`);
+  return readdirSync(join(salida, DIR_JS)).map((n) => join(salida, DIR_JS, n));
+}
+
+/** Who a source file belongs to: its package, or the app's folder (src/api, src/pantallas/foro…). */
+function dueno(fuente) {
+  const f = fuente.replace(/\\/g, '/');
+  const m = f.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/g);
+  if (m) return m.at(-1).replace('node_modules/', '');
+  const app = f.match(/(?:^|\/)(src\/(?:pantallas\/)?[^/]+|idiomas|assets|index\.ts)/);
+  return app ? app[1] : '(other)';
+}
+
+const B64 = Object.fromEntries(
+  [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
+);
+
+/** The numbers of one segment of a source map's "mappings" (Base64 VLQ). */
+function vlq(segmento) {
+  const valores = [];
+  let valor = 0;
+  let desplazamiento = 0;
+  for (const c of segmento) {
+    const d = B64[c];
+    valor += (d & 31) << desplazamiento;
+    if (d & 32) desplazamiento += 5;
+    else {
+      valores.push(valor & 1 ? -(valor >>> 1) : valor >>> 1);
+      valor = 0;
+      desplazamiento = 0;
+    }
+  }
+  return valores;
+}
+
+/**
+ * Minified bytes of the bundle, by owner. Metro's map has a section per module, each from its
+ * first line to the next one's; a plain map counts each mapped stretch of a line for its source.
+ */
+function porDueno(js, mapa) {
+  const { sources, mappings, sections } = JSON.parse(readFileSync(mapa, 'utf8'));
+  const lineas = readFileSync(js, 'utf8').split('\n');
+  const suma = new Map();
+  if (sections) {
+    sections.forEach((s, i) => {
+      const hasta = sections[i + 1]?.offset.line ?? lineas.length;
+      let n = 0;
+      for (let l = s.offset.line; l < hasta; l++) n += lineas[l].length + 1;
+      const d = dueno(s.map.sources?.[0] ?? '');
+      suma.set(d, (suma.get(d) ?? 0) + n);
+    });
+    return suma;
+  }
+  const sumar = (fuente, n) =>
+    fuente !== null && suma.set(dueno(sources[fuente]), (suma.get(dueno(sources[fuente])) ?? 0) + n);
+  let fuente = 0;
+  mappings.split(';').forEach((linea, i) => {
+    let columna = 0;
+    let previo = null;
+    for (const seg of linea.split(',').filter(Boolean)) {
+      const v = vlq(seg);
+      const inicio = columna + v[0];
+      if (previo) sumar(previo.fuente, inicio - previo.columna);
+      columna = inicio;
+      if (v.length > 1) fuente += v[1];
+      previo = { columna, fuente: v.length > 1 ? fuente : null };
+    }
+    if (previo) sumar(previo.fuente, (lineas[i]?.length ?? previo.columna) - previo.columna);
+  });
+  return suma;
+}
+
+async function medirApp(cwd, tmp, nombre) {
+  const hbc = (await exportar(cwd, join(tmp, `${nombre}-hbc`))).filter((f) => f.endsWith('.hbc'));
+  const archivos = await exportar(cwd, join(tmp, `${nombre}-js`), ['--no-bytecode', '--source-maps']);
+  const js = archivos.find((f) => f.endsWith('.js'));
+  const mapa = archivos.find((f) => f.endsWith('.map'));
+  return { hbc: hbc.reduce((s, f) => s + statSync(f).size, 0), duenos: porDueno(js, mapa) };
+}
+
+export default {
+  titulo: 'Android bundle (Hermes)',
+  async medir(ctx, anotar) {
+    const QUE = 'Hermes bundle, app / blank Expo app';
+    const tmp = mkdtempSync(join(tmpdir(), 'quenvara-bench-hermes-'));
+    try {
+      const app = await medirApp(RAIZ, tmp, 'app');
+      let minima;
+      try {
+        minima = await medirApp(join(RAIZ, 'bench/app-minima'), tmp, 'minima');
+      } catch (e) {
+        anotar(sinMedir(QUE, '', e.message));
+        return;
+      }
+      anotar(
+        dato(
+          QUE,
+          `${bytes(app.hbc)} vs ${bytes(minima.hbc)} (${veces(app.hbc / minima.hbc)}, +${bytes(app.hbc - minima.hbc)})`,
+        ),
+      );
+      // What the app adds: each owner's JS beyond what the blank app has of it.
+      const extra = [...app.duenos]
+        .map(([d, b]) => [d, b - (minima.duenos.get(d) ?? 0)])
+        .filter(([, b]) => b > 0)
+        .sort((a, b) => b[1] - a[1]);
+      const total = extra.reduce((s, [, b]) => s + b, 0);
+      const propio = extra.filter(([d]) => /^(src|idiomas|assets|index)/.test(d)).reduce((s, [, b]) => s + b, 0);
+      anotar(
+        dato(
+          '  minified JS the app adds (source map of the same export)',
+          `${bytes(total)}: the app's own ${bytes(propio)}, packages ${bytes(total - propio)}`,
+        ),
+      );
+      for (const [d, b] of extra.slice(0, MOSTRADOS)) anotar(dato(`    ${d}`, bytes(b)));
+      anotar(cifra('the Android export builds', 'yes', 'yes', true));
+    } catch (e) {
+      anotar(sinMedir(QUE, '', e instanceof Error ? e.message : String(e)));
+    } finally {
+      rmSync(tmp, { recursive: true, force: true });
+    }
+  },
+};
