@@ -1,0 +1,84 @@
+import type { LectorArchivo } from '../../plataforma/archivos';
+import { Entrada, VACIO } from './entrada';
+import { limpiarJpeg } from './jpeg';
+import { limpiarIsoBmff } from './mp4';
+import { limpiarPng } from './png';
+
+// Photos and videos leave the device without the place they were taken at and the camera that
+// took them: each upload's bytes pass through the filter of their format as they are read, in
+// the same pass that encodes them, and never whole. The format is told by the file's first
+// bytes, not by its name or MIME type; any other file passes as it is.
+
+type Filtro = (e: Entrada) => AsyncGenerator<Uint8Array>;
+
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+/** The first box of an MP4, QuickTime or HEIF file; old QuickTime files start straight with one of the others. */
+const PRIMERAS_CAJAS = new Set(['ftyp', 'moov', 'mdat', 'wide', 'free', 'skip']);
+
+function filtroDe(cabeza: Uint8Array): Filtro | null {
+  if (cabeza[0] === 0xff && cabeza[1] === 0xd8 && cabeza[2] === 0xff) return limpiarJpeg;
+  if (PNG.every((b, i) => cabeza[i] === b)) return limpiarPng;
+  if (cabeza.length >= 8 && PRIMERAS_CAJAS.has(String.fromCharCode(...cabeza.subarray(4, 8)))) return limpiarIsoBmff;
+  return null;
+}
+
+/**
+ * The bytes of a file without its personal metadata, from the file's bytes in pieces of any
+ * size. Each piece given is a view, valid until the next one is asked for.
+ */
+export async function* limpiarMetadatos(trozos: AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
+  const e = new Entrada(trozos[Symbol.asyncIterator]());
+  const filtro = filtroDe(await e.mirar(8));
+  yield* filtro ? filtro(e) : e.pasar(Infinity);
+}
+
+async function* piezas(lector: LectorArchivo, tamano: number): AsyncGenerator<Uint8Array> {
+  for (;;) {
+    const p = await lector.llenar();
+    if (p.length > 0) yield p;
+    if (p.length < tamano) return;
+  }
+}
+
+/**
+ * A file reader whose bytes are those of `lector` without personal metadata, in pieces of
+ * `tamano` again (every piece but the last one full), so the upload encoder sees no difference.
+ * A piece of the filter's output that fills a whole piece is handed on as it is; the others are
+ * gathered into one buffer, reused.
+ */
+export function lectorSinMetadatos(lector: LectorArchivo, tamano: number): LectorArchivo {
+  const salida = limpiarMetadatos(piezas(lector, tamano));
+  let pendiente: Uint8Array = VACIO;
+  let buffer: Uint8Array | null = null;
+  let terminado = false;
+  return {
+    async llenar() {
+      let lleno = 0;
+      for (;;) {
+        if (pendiente.length === 0) {
+          const r = terminado ? null : await salida.next();
+          if (!r || r.done) {
+            terminado = true;
+            return buffer ? buffer.subarray(0, lleno) : VACIO;
+          }
+          pendiente = r.value;
+        } else if (lleno === 0 && pendiente.length >= tamano) {
+          const pieza = pendiente.subarray(0, tamano);
+          pendiente = pendiente.subarray(tamano);
+          return pieza;
+        } else {
+          buffer ??= new Uint8Array(tamano);
+          const k = Math.min(tamano - lleno, pendiente.length);
+          buffer.set(pendiente.subarray(0, k), lleno);
+          pendiente = pendiente.subarray(k);
+          lleno += k;
+          if (lleno === tamano) return buffer;
+        }
+      }
+    },
+    cerrar() {
+      void salida.return(undefined).catch(() => undefined);
+      lector.cerrar();
+    },
+  };
+}

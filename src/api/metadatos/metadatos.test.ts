@@ -1,0 +1,103 @@
+import * as fc from 'fast-check';
+import type { LectorArchivo } from '../../plataforma/archivos';
+import { lectorSinMetadatos } from '.';
+import {
+  be32,
+  bytes,
+  caja,
+  cabeceraImagen,
+  chunk,
+  escaneo,
+  FIRMA_PNG,
+  IDAT,
+  IEND,
+  IHDR,
+  jpeg,
+  limpiar,
+  segmento,
+  tiff,
+} from './muestras.test-utils';
+
+const EXIF = segmento(0xe1, bytes('Exif\0\0', tiff({ orientacion: 6 })));
+const MUESTRAS: [string, Uint8Array][] = [
+  ['JPEG', bytes(jpeg(EXIF, segmento(0xfe, 'comentario'), cabeceraImagen, escaneo, escaneo), 'cola')],
+  ['PNG', bytes(FIRMA_PNG, IHDR, chunk('tEXt', 'Make\0Acme'), chunk('eXIf', tiff()), IDAT, IEND)],
+  [
+    'MP4',
+    bytes(
+      caja('ftyp', 'isom', be32(0)),
+      caja('mdat', new Array(90).fill(7)),
+      caja('moov', caja('udta', caja('©xyz', [0, 5, 0, 0], '+40.4'), caja('©too', 'x')), caja('meta', be32(0))),
+    ),
+  ],
+  ['another file', bytes(new Array(500).fill(0).map((_, i) => (i * 31) & 0xff))],
+];
+
+const cortes = fc.array(fc.integer({ min: 1, max: 64 }), { minLength: 1, maxLength: 20 });
+
+/** A file reader over `b` that hands out pieces of `tamano` in one reused buffer. */
+function lector(b: Uint8Array, tamano: number): LectorArchivo {
+  const buffer = new Uint8Array(tamano);
+  let i = 0;
+  return {
+    async llenar() {
+      const n = Math.min(tamano, b.length - i);
+      buffer.set(b.subarray(i, i + n));
+      i += n;
+      return buffer.subarray(0, n);
+    },
+    cerrar: () => undefined,
+  };
+}
+
+describe('the metadata filters', () => {
+  it.each(MUESTRAS)('give the same bytes for a %s however it is cut into pieces', async (_, original) => {
+    const entero = await limpiar(original);
+    await fc.assert(
+      fc.asyncProperty(cortes, async (c) => {
+        expect(await limpiar(original, c)).toEqual(entero);
+      }),
+    );
+  });
+
+  it('leave a file of no known format as it is', async () => {
+    expect(await limpiar(MUESTRAS[3]![1])).toEqual(MUESTRAS[3]![1]);
+  });
+
+  it.each([
+    ['JPEG', [0xff, 0xd8, 0xff]],
+    ['PNG', Array.from(FIRMA_PNG)],
+    ['MP4', [0, 0, 0, 8, ...bytes('ftyp')]],
+  ])('end without an error on any bytes after a %s start, and keep an MP4’s length', async (formato, inicio) => {
+    await fc.assert(
+      fc.asyncProperty(fc.uint8Array({ maxLength: 300 }), cortes, async (resto, c) => {
+        const original = bytes(inicio, resto);
+        const limpio = await limpiar(original, c);
+        // A JPEG or PNG grows only by the orientation's segment standing in for a shorter EXIF one.
+        if (formato === 'MP4') expect(limpio.length).toBe(original.length);
+        else expect(limpio.length).toBeLessThanOrEqual(original.length + 64);
+      }),
+    );
+  });
+
+  it('read as a file reader, hand out full pieces of the asked size but the last, and the same bytes', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...MUESTRAS),
+        fc.integer({ min: 1, max: 40 }).map((n) => 3 * n),
+        async ([, original], tamano) => {
+          const l = lectorSinMetadatos(lector(original, tamano), tamano);
+          const piezas: Uint8Array[] = [];
+          for (;;) {
+            const p = await l.llenar();
+            piezas.push(p.slice());
+            if (p.length < tamano) break;
+          }
+          l.cerrar();
+          expect(piezas.slice(0, -1).every((p) => p.length === tamano)).toBe(true);
+          expect(bytes(...piezas)).toEqual(await limpiar(original));
+        },
+      ),
+    );
+  });
+});
