@@ -179,6 +179,7 @@ describe('NuevoMensajeForoDos', () => {
   it('with an English interface publishes to the English edition with the English zone name', async () => {
     const { s } = await abrir(() => respuestaTexto('OK'), 'en_EN');
     await aPasoDos();
+    expect(screen.getByText('Location and camera details are removed before sending')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('post-publicar'));
     await screen.findByText('pantalla:ForoScreen');
     expect(s.a('guardar_publicacion.php')).toHaveLength(0);

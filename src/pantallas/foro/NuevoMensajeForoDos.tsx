@@ -106,6 +106,9 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
             onPress={(e) => unaVez(e, () => void capturar(MediaSource.video))}
             testID="post-video"
           />
+          <Text style={styles.aviso} testID="post-aviso-metadatos">
+            {t('AvisoMetadatos')}
+          </Text>
           <BotonAccion texto={t('PostNoMoreFiles')} onPress={(e) => unaVez(e, publicar)} testID="post-publicar" />
         </View>
       ) : (
@@ -122,4 +125,5 @@ const styles = StyleSheet.create({
   titulo: { textAlign: 'center', fontSize: 20, fontWeight: 'bold', color: colores.azulMarca, marginBottom: 8 },
   vista: { flex: 1, alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   espera: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  aviso: { textAlign: 'center', fontSize: 13, color: colores.gris, marginVertical: 4 },
 });

@@ -66,7 +66,7 @@ beforeEach(async () => {
 afterAll(() => usarEmisorSubida(null));
 
 describe('profile photo', () => {
-  it('the upload button does nothing before a photo is picked; a cancelled pick keeps the preview', async () => {
+  it('the upload button does nothing before a photo is picked; a cancelled pick keeps the preview; the page says what is removed', async () => {
     const u = subidas();
     const { s } = await abrir();
     await fireEvent.press(screen.getByTestId('foto-subir'));
@@ -77,6 +77,7 @@ describe('profile photo', () => {
     expect(s.peticiones).toEqual([]);
     expect(estado()).toBe('');
     expect(screen.getByText('Please select an image')).toBeTruthy();
+    expect(screen.getByText('Se eliminan la ubicación y los datos de la cámara antes de enviar')).toBeTruthy();
   });
 
   it('a gallery photo goes up under its own name; on a 2xx answer every app bar shows it', async () => {

@@ -131,6 +131,9 @@ export function CapturarImagenUsuarioScreen(_props: PropsPantalla<'CapturarImage
           <IconoSubir tamano={22} />
           <Text style={styles.textoSubir}>{t('SelectPhoto')}</Text>
         </Pressable>
+        <Text style={styles.aviso} testID="foto-aviso-metadatos">
+          {t('AvisoMetadatos')}
+        </Text>
         <Text style={styles.estado} accessibilityLiveRegion="polite" testID="foto-estado">
           {estado}
         </Text>
@@ -165,5 +168,6 @@ const styles = StyleSheet.create({
   // Plainly off, with its text still readable.
   apagado: { backgroundColor: colores.gris },
   textoSubir: { color: colores.blanco, fontSize: 16, fontWeight: 'bold' },
+  aviso: { marginTop: 12, fontSize: 13, textAlign: 'center', color: colores.gris, paddingHorizontal: 20 },
   estado: { marginTop: 20, fontSize: 16, textAlign: 'center', color: colores.negro, paddingHorizontal: 20 },
 });

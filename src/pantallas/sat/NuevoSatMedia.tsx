@@ -125,6 +125,9 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
           onPress={(e) => unaVez(e, () => pedir(MediaSource.video))}
           testID="media-video"
         />
+        <Text style={styles.aviso} testID="media-aviso-metadatos">
+          {t('AvisoMetadatos')}
+        </Text>
         {puedeEnviar ? (
           <Boton texto={t('CuestionarioSATIT19')} onPress={(e) => unaVez(e, enviar)} testID="media-enviar" />
         ) : (
@@ -176,4 +179,5 @@ const styles = StyleSheet.create({
   pulsado: { opacity: 0.8 },
   textoBoton: { color: colores.blanco, fontSize: 16, textAlign: 'center', fontWeight: '600' },
   espera: { marginVertical: 10 },
+  aviso: { textAlign: 'center', fontSize: 13, color: colores.gris, marginVertical: 4 },
 });
