@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import type { PickedFile } from '../plataforma/archivos';
 import { archivoDesdeFile } from '../plataforma/archivos.web';
 import { codificarEn, crearSubida, cuerpoSubida, largoCodificado } from './cuerpoSubida';
+import { bytes, cabeceraImagen, escaneo, jpeg, limpiar, segmento, tiff } from './metadatos/muestras.test-utils';
 
 const texto = (partes: Uint8Array[]) => partes.map((p) => Buffer.from(p).toString('latin1')).join('');
 
@@ -125,6 +126,31 @@ describe('cuerpoSubida', () => {
       }),
       { numRuns: 40 },
     );
+  });
+
+  it('carries a photo without its metadata, in full pieces whatever the reads', async () => {
+    const foto = bytes(
+      jpeg(
+        segmento(0xe1, bytes('Exif\0\0', tiff({ orientacion: 6 }))),
+        segmento(0xfe, 'Sala 3'),
+        cabeceraImagen,
+        escaneo,
+      ),
+    );
+    const limpia = Buffer.from(await limpiar(foto)).toString('base64');
+    for (const [k, cortes] of [
+      [1, [5, 7]],
+      [10, []],
+      [1000, [1]],
+    ] as const) {
+      const cuerpo = texto(await juntar(cuerpoSubida(archivoFalso(foto, 'f.jpg', [...cortes]), [], 3 * k)));
+      expect(new URLSearchParams(cuerpo).get('image')).toBe(limpia);
+      // The parts that workers and the streamed body encode apart: full pieces but the last.
+      const piezas = await juntar(cuerpoSubida(archivoFalso(foto, 'f.jpg', [...cortes]), [], 3 * k).piezas());
+      expect(piezas.slice(0, -1).every((p) => p.length === 3 * k)).toBe(true);
+      expect(Buffer.concat(piezas).toString('base64')).toBe(limpia);
+    }
+    expect(limpia).not.toBe(Buffer.from(foto).toString('base64'));
   });
 
   it('refuses a piece length that would split Base64 quads', async () => {

@@ -4,6 +4,7 @@ import type { Campos } from '../modelos/Campos';
 import { codificar } from './codificacion';
 import { codificarEn, largoCodificado } from './codificadorSubida';
 import { aceptadaSi, es2xx, type Escritura } from './escritura';
+import { lectorSinMetadatos } from './metadatos';
 
 export { codificarEn, largoCodificado } from './codificadorSubida';
 
@@ -54,7 +55,9 @@ function lectorDeTrozos(file: PickedFile, tamano: number): LectorArchivo {
 /** The file's bytes in pieces of `trozo` (the last one shorter), each a view of one reused buffer. */
 async function* piezasArchivo(file: PickedFile, trozo: number): AsyncGenerator<Uint8Array> {
   if (trozo <= 0 || trozo % 3 !== 0) throw new RangeError('The piece length must be a positive multiple of 3');
-  const lector = file.lector?.(trozo) ?? lectorDeTrozos(file, trozo);
+  // Photos and videos go without the place and the camera in them (metadatos/): removed here, as
+  // the file is read, so every upload of every platform and sender sends the same cleaned bytes.
+  const lector = lectorSinMetadatos(file.lector?.(trozo) ?? lectorDeTrozos(file, trozo), trozo);
   try {
     // Every piece but the last fills the buffer, so only the very end of the file is padded.
     for (;;) {
@@ -78,7 +81,10 @@ export type CuerpoSubida = AsyncIterable<Uint8Array> & {
   readonly cabeza: Uint8Array;
   /** "&name=…" and the given fields */
   readonly cola: Uint8Array;
-  /** The file's size in bytes. */
+  /**
+   * The picked file's size in bytes. The bytes sent may be fewer: the metadata a photo carries is
+   * dropped as it is read, so only the end of the upload tells the exact length.
+   */
   readonly tamano: number;
   /** The longest piece `piezas` gives. */
   readonly trozo: number;
