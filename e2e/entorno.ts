@@ -144,3 +144,19 @@ export async function rellenarFormularioSanitario(p: Page): Promise<void> {
   }
   await porId(p, 'is-siguiente').click();
 }
+
+/**
+ * A PNG as the app sends it: without its text and EXIF chunks (the app keeps an EXIF chunk only
+ * for a turned picture, which the flows' PNGs are not), every other chunk as it was.
+ */
+export function pngEnviado(ruta: string): Buffer {
+  const b = readFileSync(ruta);
+  const partes = [b.subarray(0, 8)];
+  for (let i = 8; i + 12 <= b.length;) {
+    const n = 12 + b.readUInt32BE(i);
+    if (!['tEXt', 'iTXt', 'zTXt', 'eXIf'].includes(b.toString('latin1', i + 4, i + 8)))
+      partes.push(b.subarray(i, i + n));
+    i += n;
+  }
+  return Buffer.concat(partes);
+}

@@ -10,6 +10,7 @@ import {
   type Entorno,
   entrar,
   entrarHastaMenu,
+  pngEnviado,
   porId,
   RAIZ,
   saltarSinNavegador,
@@ -131,7 +132,7 @@ describe('the forum in the browser', { skip: saltarSinNavegador() }, () => {
     await p.close();
   });
 
-  it('publishes a post with a photo and a video picked in the file chooser, stored byte for byte, and shows them', async () => {
+  it('publishes a post with a photo and a video picked in the file chooser, stored as sent (the photo without its metadata), and shows them', async () => {
     const p = await e.nuevaPagina();
     await entrarHastaMenu(p, ANA);
     await abrirZona(p, '9');
@@ -184,7 +185,7 @@ describe('the forum in the browser', { skip: saltarSinNavegador() }, () => {
       .all(post.codigo) as { nombre: string; nombre_recibido: string }[];
     assert.equal(media.length, 2);
     const dir = join(e.dataDir, 'files', 'administrar/application/admin/mensajes');
-    assert.deepEqual(readFileSync(join(dir, media[0]!.nombre)), readFileSync(FOTO));
+    assert.deepEqual(readFileSync(join(dir, media[0]!.nombre)), pngEnviado(FOTO));
     assert.deepEqual(readFileSync(join(dir, media[1]!.nombre)), readFileSync(VIDEO));
 
     // The new zones screen is on top: open the zone again and find the post with its files.

@@ -11,6 +11,7 @@ import {
   type Entorno,
   entrar,
   entrarHastaMenu,
+  pngEnviado,
   porId,
   RAIZ,
   saltarSinNavegador,
@@ -126,7 +127,7 @@ describe('push messages and the profile in the browser', { skip: saltarSinNavega
     await captura(p, 'perfil-foto');
     const guardada = join(e.dataDir, 'files/administrar/application/admin/usuarios/logo_corto.png');
     assert.ok(existsSync(guardada));
-    assert.deepEqual(readFileSync(guardada), readFileSync(FOTO));
+    assert.deepEqual(readFileSync(guardada), pngEnviado(FOTO));
     assert.equal(
       fila<{ imagen: string }>('SELECT imagen FROM usuarios WHERE id_usuario = 3')?.imagen,
       'logo_corto.png',

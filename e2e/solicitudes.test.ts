@@ -10,6 +10,7 @@ import {
   captura,
   type Entorno,
   entrarHastaMenu,
+  pngEnviado,
   porId,
   RAIZ,
   rellenarFormularioSanitario,
@@ -143,7 +144,7 @@ describe('filing service requests in the browser', { skip: saltarSinNavegador() 
         readFileSync(join(e.dataDir, 'files/administrar/application/admin/media_sat', m.archivo)),
       );
       assert.equal(guardados.length, 2);
-      assert.ok(guardados[0]!.equals(readFileSync(FOTO)), 'the stored photo equals the picked one');
+      assert.ok(guardados[0]!.equals(pngEnviado(FOTO)), 'the stored photo is the picked one without its metadata');
       assert.ok(guardados[1]!.equals(readFileSync(grande)), 'the stored large file equals the picked one');
     } finally {
       db.close();
@@ -233,7 +234,10 @@ describe('filing service requests in the browser', { skip: saltarSinNavegador() 
         );
         const guardado = (m: { archivo: string }) =>
           readFileSync(join(e.dataDir, 'files/administrar/application/admin/media_sat', m.archivo));
-        assert.ok(guardado(media[0]!).equals(readFileSync(FOTO)), 'the stored photo equals the picked one');
+        assert.ok(
+          guardado(media[0]!).equals(pngEnviado(FOTO)),
+          'the stored photo is the picked one without its metadata',
+        );
         assert.ok(guardado(media[1]!).equals(readFileSync(VIDEO)), 'the stored video equals the picked one');
       } finally {
         db.close();
