@@ -66,10 +66,32 @@ function hacerMuestras(dir: string) {
     correr('ffmpeg', ['-v', 'error', ...fuente, '-pix_fmt', 'yuv420p', '-c:v', 'libx264', ...metadatos, ruta]);
     return ruta;
   };
+  // Noise that does not compress: some 4 MB, so the file is read in several pieces (encoded in
+  // the page's workers), with the movie box after the media data.
+  const grande = join(dir, 'sala3.mp4');
+  const ruido = ['-f', 'lavfi', '-i', 'testsrc=size=320x240:rate=25,noise=alls=60:allf=t', '-t', '2'];
+  correr('ffmpeg', [
+    '-v',
+    'error',
+    ...ruido,
+    '-pix_fmt',
+    'yuv420p',
+    '-c:v',
+    'libx264',
+    '-qp',
+    '0',
+    '-metadata',
+    `location=${LUGAR}`,
+    '-metadata',
+    'make=Acme',
+    '-metadata',
+    'model=X1',
+    grande,
+  ]);
   return {
     foto,
     // ISO's location box (loci), and QuickTime's user-data atoms (©xyz, ©mak, ©mod).
-    mp4: video('sala3.mp4', '-metadata', `location=${LUGAR}`, '-metadata', 'make=Acme', '-metadata', 'model=X1'),
+    mp4: grande,
     mov: video('sala3.mov', '-metadata', `location=${LUGAR}`, '-metadata', 'make=Acme', '-metadata', 'model=X1'),
     // The keys phones write (com.apple.quicktime.location.ISO6709 and the camera).
     claves: video(
