@@ -125,14 +125,13 @@ describe('switches for benchmarks', () => {
   test('a lost answer: the work is done, the client hears nothing, as many times as asked', async () => {
     const guardadas = () =>
       (b.db.prepare("SELECT COUNT(*) AS n FROM incidencias WHERE cod_sat LIKE '701-Ens-%'").get() as { n: number }).n;
-    const registrar = (cod: string) =>
-      fetch(`${url}/api/guardar_sat.php`, { method: 'POST', body: JSON.stringify(solicitud(cod)) });
+    const registrar = async (cod: string) =>
+      (await fetch(`${url}/api/guardar_sat.php`, { method: 'POST', body: JSON.stringify(solicitud(cod)) })).text();
     ensayo.perderRespuestas('api/guardar_sat.php', 2);
     await assert.rejects(registrar('701-Ens-001'));
     await assert.rejects(registrar('701-Ens-002'));
     assert.equal(guardadas(), 2);
-    const r = await registrar('701-Ens-003');
-    assert.equal(await r.text(), 'OK');
+    assert.equal(await registrar('701-Ens-003'), 'OK');
     assert.equal(guardadas(), 3);
   });
 

@@ -187,7 +187,11 @@ export class Ensayo {
       if (n === 0) return cuerpo;
       if (n === 1) this.perdidas.delete(ruta);
       else this.perdidas.set(ruta, n - 1);
-      request.raw.socket.destroy();
+      // The head and a first byte go out, then the connection drops: a browser sends a request
+      // again by itself when a reused connection closes before any answer, never after one began.
+      reply.hijack();
+      reply.raw.writeHead(reply.statusCode, { 'content-length': '1000' });
+      reply.raw.write('O', () => request.raw.socket.destroy());
       return cuerpo;
     });
   }
