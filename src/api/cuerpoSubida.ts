@@ -92,16 +92,22 @@ export type CuerpoSubida = AsyncIterable<Uint8Array> & {
   piezas(): AsyncIterable<Uint8Array>;
 };
 
-function armarCuerpo(partes: Omit<CuerpoSubida, typeof Symbol.asyncIterator>): CuerpoSubida {
-  return {
-    ...partes,
-    async *[Symbol.asyncIterator]() {
-      yield partes.cabeza;
-      const salida = new Uint8Array(largoCodificado(partes.trozo));
-      for await (const p of partes.piezas()) yield salida.subarray(0, codificarEn(p, p.length, salida));
-      yield partes.cola;
-    },
-  };
+type PartesCuerpo = Omit<CuerpoSubida, typeof Symbol.asyncIterator>;
+
+/**
+ * The body is a generator of the encoded pieces (it starts when first asked for one) that also
+ * carries its parts. A generator rather than an object with a method keyed by Symbol.asyncIterator:
+ * a generator is async-iterable however an engine or a build's transform provides that symbol.
+ */
+function armarCuerpo(partes: PartesCuerpo): CuerpoSubida {
+  async function* codificado() {
+    yield partes.cabeza;
+    const salida = new Uint8Array(largoCodificado(partes.trozo));
+    for await (const p of partes.piezas()) yield salida.subarray(0, codificarEn(p, p.length, salida));
+    yield partes.cola;
+  }
+  const { cabeza, cola, tamano, trozo, piezas } = partes;
+  return Object.assign(codificado(), { cabeza, cola, tamano, trozo, piezas });
 }
 
 /** The upload body of `file`: "image", "name" (the file's name), then `campos`. */
@@ -137,8 +143,12 @@ export const ESPERA_SUBIDA = 60_000;
 
 /** Every piece of the file that is read is progress too: a 100 MiB body takes a while to encode. */
 function avisando(cuerpo: CuerpoSubida, alTrozo: () => void): CuerpoSubida {
+  const { cabeza, cola, tamano, trozo } = cuerpo;
   return armarCuerpo({
-    ...cuerpo,
+    cabeza,
+    cola,
+    tamano,
+    trozo,
     async *piezas() {
       for await (const t of cuerpo.piezas()) {
         alTrozo();
