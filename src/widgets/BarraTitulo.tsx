@@ -9,7 +9,8 @@ export function BarraTitulo({ titulo, testID }: { titulo: string; testID?: strin
   return (
     <View style={[styles.barra, { paddingTop: insets.top + 6 }]} testID={testID}>
       <BotonAtras testID={testID ? `${testID}-atras` : undefined} />
-      <Text style={styles.titulo} accessibilityRole="header" numberOfLines={1}>
+      {/* A long title wraps rather than being cut. */}
+      <Text style={styles.titulo} accessibilityRole="header" numberOfLines={2}>
         {titulo}
       </Text>
     </View>

@@ -18,6 +18,9 @@ export function GrupoRadio(props: {
 /** What a drawn option offers here: the web's focus. */
 type Enfocable = { focus?: () => void };
 
+/** The props of option `i`; `enfocar` puts the keyboard focus on the group's Tab stop. */
+export type OpcionesRadio = ((i: number) => PropsOpcionRadio) & { enfocar: () => void };
+
 export type PropsOpcionRadio = {
   ref: (v: Enfocable | null) => void;
   onPress: () => void;
@@ -40,7 +43,7 @@ export function useOpcionesRadio(
   n: number,
   elegido: number | null | undefined,
   onElegir: (i: number) => void,
-): (i: number) => PropsOpcionRadio {
+): OpcionesRadio {
   const opciones = useRef<(Enfocable | null)[]>([]);
   // Nothing chosen (undefined, null or -1): the first option is the group's Tab stop.
   const enTab = elegido !== undefined && elegido !== null && elegido >= 0 && elegido < n ? elegido : 0;
@@ -48,7 +51,7 @@ export function useOpcionesRadio(
     onElegir(j);
     opciones.current[j]?.focus?.();
   };
-  return (i: number) => {
+  const props = (i: number): PropsOpcionRadio => {
     const marcada = i === elegido;
     return {
       ref: (v: Enfocable | null) => {
@@ -75,4 +78,7 @@ export function useOpcionesRadio(
         : {}),
     };
   };
+  const radio = props as OpcionesRadio;
+  radio.enfocar = () => opciones.current[enTab]?.focus?.();
+  return radio;
 }

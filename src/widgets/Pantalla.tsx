@@ -2,6 +2,7 @@ import { Children, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BarraApp } from './BarraApp';
 import { NoActivo } from './NoActivo';
+import { estiloColumna } from './columna';
 import { OCULTO_A_LECTORES } from './capas/useCapa';
 import type { Marco } from './marco/useMarco';
 import { colores } from '../constantes/colores';
@@ -17,18 +18,20 @@ type Props = {
    * there is one the page is hidden from screen readers.
    */
   capas?: ReactNode;
+  /** The content takes the whole width (a grid, a photo, a video) rather than the centred column. */
+  anchoCompleto?: boolean;
   testID?: string;
 };
 
 /** The common frame: the app bar over the content, or the inactive-account page in its place. */
-export function Pantalla({ marco, atras = true, accion, children, capas, testID }: Props) {
+export function Pantalla({ marco, atras = true, accion, children, capas, anchoCompleto, testID }: Props) {
   if (!marco.activo) return <NoActivo />;
   const tapada = Children.toArray(capas).length > 0;
   return (
     <View style={styles.pagina} testID={testID}>
       <View style={styles.pagina} {...(tapada ? OCULTO_A_LECTORES : null)}>
         <BarraApp email={marco.email} clinica={marco.clinica} atras={atras} accion={accion} />
-        <View style={styles.cuerpo}>{children}</View>
+        <View style={[styles.cuerpo, !anchoCompleto && estiloColumna]}>{children}</View>
       </View>
       {capas}
     </View>

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import type { PickedFile } from '../../plataforma/archivos';
 import { BarraTitulo } from '../../widgets/BarraTitulo';
+import { estiloColumna } from '../../widgets/columna';
 import { CameraButtonWidget } from '../../widgets/EntradaCamara';
 import { GalleryButtonWidget } from '../../widgets/EntradaGaleria';
 import { entregarOrigen } from '../../widgets/media/origenMedia';
@@ -20,7 +21,7 @@ export function SourcePage({ navigation, route }: PropsPantalla<'SourcePage'>) {
   return (
     <View style={styles.pagina} testID="source-page">
       <BarraTitulo titulo="Seleccionar origen / Select Source " testID="source-barra" />
-      <View style={styles.lista}>
+      <View style={[styles.lista, estiloColumna]}>
         <CameraButtonWidget mediaSource={mediaSource} onElegido={alElegir} />
         <GalleryButtonWidget mediaSource={mediaSource} onElegido={alElegir} />
       </View>

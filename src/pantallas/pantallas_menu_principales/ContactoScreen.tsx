@@ -1,14 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { useAnchoColumna } from '../../widgets/columna';
 import { enviarEmail } from '../../api/contacto';
 import { colores } from '../../constantes/colores';
 import type { PropsPantalla } from '../../navegacion/tipos';
@@ -23,7 +16,7 @@ import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 /** A free-text message to the manufacturer, mailed by the server. */
 export function ContactoScreen({ navigation }: PropsPantalla<'ContactoScreen'>) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const width = useAnchoColumna();
   const marco = useMarco();
   const [mensaje, setMensaje] = useState('');
   useSinRetroceso();

@@ -17,6 +17,7 @@ import { IconoOjo } from '../../widgets/IconosMedia';
 import { useEscritura } from '../../widgets/hooks/useEscritura';
 import { usePromesa } from '../../widgets/hooks/usePromesa';
 import { useMarco } from '../../widgets/marco/useMarco';
+import { ANCHO_COLUMNA } from '../../widgets/columna';
 import { GrupoRadio, useOpcionesRadio } from '../../widgets/GrupoRadio';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 
@@ -166,7 +167,13 @@ export function LoginScreen({ navigation }: PropsPantalla<'LoginScreen'>) {
 
 const styles = StyleSheet.create({
   pagina: { flex: 1, backgroundColor: colores.blanco },
-  columna: { paddingHorizontal: 24, alignItems: 'stretch', maxWidth: 520, width: '100%', alignSelf: 'center' },
+  columna: {
+    paddingHorizontal: 24,
+    alignItems: 'stretch',
+    maxWidth: ANCHO_COLUMNA,
+    width: '100%',
+    alignSelf: 'center',
+  },
   logo: { height: 140, width: '100%', marginBottom: 24 },
   campo: {
     borderWidth: 1,

@@ -161,6 +161,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
     <Pantalla
       marco={marco}
       atras={false}
+      anchoCompleto
       capas={[
         preguntaSalir && sinEnviar > 0 ? (
           <DialogoConfirmacion

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAnchoColumna } from '../../widgets/columna';
 import { fetchTutoriales, urlVideoTutorial } from '../../api/tutoriales';
 import { colores } from '../../constantes/colores';
 import { type Tutorial, tutorialVisible } from '../../modelos/Tutorial';
@@ -56,7 +57,7 @@ const VALORES = { visibles: lectura(getZonasVisibles) };
 /** The tutorial videos meant for this user and clinic; a tap plays one full screen. */
 export function TutorialesScreen({ navigation }: PropsPantalla<'TutorialesScreen'>) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const width = useAnchoColumna();
   const marco = useMarcoLista({ comprobarActivo: false, valores: VALORES });
   const visibles = marco.valores.visibles;
 

@@ -27,7 +27,7 @@ export function SatFotoAmpliada({ route }: PropsPantalla<'SatFotoAmpliada'>) {
   const foto = <FotoZoom key={carga} uri={urlArchivo('mediaSat', archivo)} onTocando={setTocando} />;
 
   return (
-    <Pantalla marco={marco} testID="sat-foto-ampliada">
+    <Pantalla marco={marco} anchoCompleto testID="sat-foto-ampliada">
       <CabeceraSeguimiento titulo={archivo} leyenda={t('ManipulaFoto')} />
       {Platform.OS === 'web' ? (
         <View style={styles.area}>

@@ -20,7 +20,7 @@ export function SatVideoPlayer({ route }: PropsPantalla<'SatVideoPlayer'>) {
   const insets = useSafeAreaInsets();
   const { player, status, reproduciendo, alternar } = useVideoRed(urlArchivo('mediaSat', archivo));
   return (
-    <Pantalla marco={marco} testID="sat-video-player">
+    <Pantalla marco={marco} anchoCompleto testID="sat-video-player">
       <CabeceraSeguimiento titulo={archivo} leyenda={t('ManipulaVideo')} />
       <View style={[styles.area, { height: Math.max(120, height - RESERVA_ALTO) }]}>
         <VistaVideoRed player={player} status={status} colorEspera={colores.azulMarca} testID="sat-video-player" />

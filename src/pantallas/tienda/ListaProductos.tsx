@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Image, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useAnchoColumna } from '../../widgets/columna';
 import { fetchProductosAccesorios, fetchProductosCremas, fetchProductosMarketing } from '../../api/productos';
 import { urlArchivo } from '../../constantes/Constantes';
 import { colores } from '../../constantes/colores';
@@ -63,7 +64,7 @@ type Props = { pagina: PaginaTienda; redibujo: number; listo: boolean; activa: b
  */
 export function ListaProductos({ pagina, redibujo, listo, activa }: Props) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const width = useAnchoColumna();
   const [busqueda, setBusqueda] = useState('');
   const clave = JSON.stringify([redibujo, busqueda]);
   // Each answer carries the redraw it was fetched for, so an answer for an earlier one never shows.

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { type GestureResponderEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colores } from '../../../constantes/colores';
+import { ANCHO_COLUMNA } from '../../../widgets/columna';
 
 // The forum's usage rules stay in Spanish whatever the interface language.
 const NORMAS = [
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 8,
   },
-  columna: { paddingHorizontal: 20, maxWidth: 760, alignSelf: 'center' },
+  columna: { paddingHorizontal: 20, maxWidth: ANCHO_COLUMNA, alignSelf: 'center' },
   norma: { fontSize: 16, marginTop: 10, color: colores.negro },
   boton: {
     marginTop: 24,

@@ -51,7 +51,8 @@ export const TarjetaIncidencia = memo(function TarjetaIncidencia({ incidencia: i
           {fechaListado(i.fechaSat)}
         </Text>
       </View>
-      <Text style={styles.tipo} numberOfLines={1}>
+      {/* Two lines, so the whole model shows on a phone: it is what tells requests apart. */}
+      <Text style={styles.tipo} numberOfLines={2} testID={`${id}-tipo`}>
         {`${i.tipoIncidencia} con equipo ${i.modeloEquipo}`}
       </Text>
       <Text style={[styles.estado, { color: color(estado.color) }]} testID={`${id}-estado`}>

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { format } from 'date-fns/format';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ScrollViewInstance, StyleSheet, Text, View } from 'react-native';
 import { colores } from '../../../constantes/colores';
 import type { ArgumentosSat } from '../../../modelos/ValoresSat';
 import type { RootStackParamList } from '../../../navegacion/tipos';
@@ -25,6 +25,9 @@ import { OpcionesChips } from './OpcionesChips';
 import { PaginaFormulario } from './PaginaFormulario';
 import { AJUSTES_IS } from './preguntasIS';
 import { AJUSTES_IT } from './preguntasIT';
+
+/** Room left above a question brought into view. */
+const MARGEN_AVISO = 16;
 
 type Ajustes = AjustesFormulario & { media: 'NuevoSatMedia' | 'NuevoSatISMedia' };
 
@@ -50,6 +53,11 @@ export function FormularioSat({ pantalla, argumentos }: Props) {
   const marco = useMarco();
   const unaVez = useUnaVez();
   const [estado, setEstado] = useState(() => estadoInicial(ajustes.elementos));
+  // The first question left unanswered at the last refused "Next", and each refusal's count, which
+  // moves the keyboard focus there.
+  const [sinResponder, setSinResponder] = useState<{ respuesta: string; vez: number } | null>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
+  const posiciones = useRef<Record<string, number>>({});
   const { valores, equipo } = argumentos;
   const id = (respuesta: string) => `${ajustes.prefijo}-${respuesta}`;
 
@@ -57,8 +65,13 @@ export function FormularioSat({ pantalla, argumentos }: Props) {
     setEstado((s) => ({ ...s, [parte]: { ...s[parte], [clave]: valor } }));
 
   const siguiente = () => {
-    if (gruposSinRespuesta(ajustes, estado).length > 0) {
+    const primera = gruposSinRespuesta(ajustes, estado)[0];
+    if (primera) {
       mostrarToast(t('Requireddata'), colores.azulSubida);
+      // On a long page the message alone does not say which: the page shows the question, marked.
+      setSinResponder((s) => ({ respuesta: primera.respuesta, vez: (s?.vez ?? 0) + 1 }));
+      const y = posiciones.current[primera.respuesta] ?? 0;
+      scroll.current?.scrollTo({ y: Math.max(0, y - MARGEN_AVISO), animated: true });
       return;
     }
     const respuestas = respuestasDe(ajustes, estado, valores.c12, t);
@@ -81,19 +94,38 @@ export function FormularioSat({ pantalla, argumentos }: Props) {
             {t(e.clave)}
           </Text>
         );
-      case 'grupo':
+      case 'grupo': {
+        const marcada = sinResponder?.respuesta === e.respuesta && estado.elegidos[e.respuesta] === undefined;
         return (
-          <View key={i} style={styles.grupo}>
+          <View
+            key={i}
+            style={[styles.grupo, marcada && styles.marcada]}
+            onLayout={(ev) => {
+              posiciones.current[e.respuesta] = ev.nativeEvent.layout.y;
+            }}
+          >
             <Text style={styles.pregunta}>{t(e.pregunta)}</Text>
+            {marcada ? (
+              <Text
+                style={styles.aviso}
+                accessibilityRole="alert"
+                accessibilityLiveRegion="assertive"
+                testID={`${id(e.respuesta)}-aviso`}
+              >
+                {t('respondepregunta')}
+              </Text>
+            ) : null}
             <OpcionesChips
               titulo={t(e.pregunta)}
               etiquetas={e.opciones.map((o) => textoDe(t, o.etiqueta))}
               elegido={estado.elegidos[e.respuesta]}
               onElegir={(n) => cambiar('elegidos', e.respuesta, n)}
+              enfocar={marcada ? sinResponder.vez : 0}
               testID={id(e.respuesta)}
             />
           </View>
         );
+      }
       case 'campo':
         return (
           <CampoFormulario
@@ -129,6 +161,7 @@ export function FormularioSat({ pantalla, argumentos }: Props) {
       textoSiguiente={t('Next')}
       onSiguiente={(e) => unaVez(e, siguiente)}
       botonRedondeado={ajustes.botonRedondeado}
+      refScroll={scroll}
       testID={ajustes.prefijo}
     >
       {ajustes.elementos.map(dibujar)}
@@ -141,5 +174,13 @@ const styles = StyleSheet.create({
   centrado: { textAlign: 'center' },
   explicacion: { fontSize: 16, marginVertical: 6, color: colores.negro },
   grupo: { marginVertical: 6 },
+  marcada: {
+    borderWidth: 2,
+    borderColor: colores.rojoOscuro,
+    borderRadius: 8,
+    padding: 8,
+    marginHorizontal: -10,
+  },
+  aviso: { fontSize: 15, fontWeight: 'bold', color: colores.rojoOscuro, marginTop: 4 },
   pregunta: { fontSize: 16, fontWeight: 'bold', color: colores.negro },
 });

@@ -107,6 +107,20 @@ describe('NuevoSatIS', () => {
     },
   );
 
+  it('marks the first question left unanswered, until it is answered; the next refusal marks the next one', async () => {
+    await abrirFormulario('NuevoSatIS');
+    for (const r of GRUPOS) if (r !== 'is8' && r !== 'is23') await pulsar(`is-${r}-0`);
+    expect(screen.queryByTestId('is-is8-aviso')).toBeNull();
+    await pulsar('is-siguiente');
+    expect(screen.getByTestId('is-is8-aviso')).toHaveTextContent('Responde a esta pregunta para seguir');
+    expect(screen.queryByTestId('is-is23-aviso')).toBeNull();
+    await pulsar('is-is8-1');
+    expect(screen.queryByTestId('is-is8-aviso')).toBeNull();
+    await pulsar('is-siguiente');
+    expect(screen.getByTestId('is-is23-aviso')).toBeTruthy();
+    expect(screen.queryByTestId('parametros')).toBeNull();
+  });
+
   it('cuts the last three fields at 300 characters and leaves the others unlimited', async () => {
     await abrirFormulario('NuevoSatIS');
     for (const r of ['is38', 'is39', 'is40']) {

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { colores } from '../../../constantes/colores';
 import { GrupoRadio, useOpcionesRadio } from '../../../widgets/GrupoRadio';
@@ -9,13 +10,20 @@ type Props = {
   etiquetas: readonly string[];
   elegido: number | undefined;
   onElegir: (indice: number) => void;
+  /** Each new value above 0 puts the keyboard focus on the group. */
+  enfocar?: number;
   testID: string;
 };
 
 /** One row of chips, one chosen at most; a choice can be changed but not cleared. */
-export function OpcionesChips({ titulo, etiquetas, elegido, onElegir, testID }: Props) {
+export function OpcionesChips({ titulo, etiquetas, elegido, onElegir, enfocar = 0, testID }: Props) {
   const color = useColorVisible();
   const opcion = useOpcionesRadio(etiquetas.length, elegido, onElegir);
+  useEffect(() => {
+    if (enfocar > 0) opcion.enfocar();
+    // Only a new request moves the focus, not a redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enfocar]);
   return (
     <GrupoRadio etiqueta={titulo} style={styles.fila} testID={testID}>
       {etiquetas.map((etiqueta, i) => (

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import {
   type GestureResponderEvent,
   Keyboard,
   Platform,
   Pressable,
   ScrollView,
+  type ScrollViewInstance,
   StyleSheet,
   Text,
   View,
@@ -19,6 +20,8 @@ type Props = {
   textoSiguiente: string;
   onSiguiente: (e: GestureResponderEvent) => void;
   botonRedondeado: boolean;
+  /** The scrolling column, for the form to bring a question into view. */
+  refScroll?: RefObject<ScrollViewInstance | null>;
   testID: string;
   children: ReactNode;
 };
@@ -41,12 +44,13 @@ export function PaginaFormulario({
   textoSiguiente,
   onSiguiente,
   botonRedondeado,
+  refScroll,
   testID,
   children,
 }: Props) {
   return (
     <Pantalla marco={marco} testID={testID}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.contenido}>
+      <ScrollView ref={refScroll} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.contenido}>
         <Columna>
           <Text style={styles.titulo} accessibilityRole="header">
             {titulo}
@@ -70,7 +74,7 @@ export function PaginaFormulario({
 
 const styles = StyleSheet.create({
   contenido: { flexGrow: 1 },
-  columna: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  columna: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 12 },
   titulo: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: colores.azulMarca, marginVertical: 10 },
   boton: { backgroundColor: colores.azulMarca, paddingVertical: 14, alignItems: 'center', marginTop: 20 },
   redondeado: { borderRadius: 30 },

@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { urlArchivo } from '../../../constantes/Constantes';
 import { colores } from '../../../constantes/colores';
 import type { IncidenciaMensaje } from '../../../modelos/IncidenciaMensaje';
@@ -7,10 +7,15 @@ import { useColorVisible } from '../../../widgets/useColorVisible';
 import { fechaListado } from '../componentes/fechas';
 import { sombra } from '../../../widgets/sombra';
 
+/** Wider than this, the screen is a tablet's. */
+const ANCHO_TELEFONO = 600;
+
 /** One message: the author's photo and names on the left, the text and its date on the right. */
 export const TarjetaMensaje = memo(function TarjetaMensaje({ mensaje: m }: { mensaje: IncidenciaMensaje }) {
   const [sinFoto, setSinFoto] = useState(false);
   const color = useColorVisible();
+  // 200 wide on a phone; a tablet gives the text the card's width.
+  const estrecho = useWindowDimensions().width > ANCHO_TELEFONO ? null : styles.textoTelefono;
   const id = `mensaje-${m.idMensajeSat}`;
   const fecha = fechaListado(m.fechaMensaje);
   return (
@@ -37,7 +42,7 @@ export const TarjetaMensaje = memo(function TarjetaMensaje({ mensaje: m }: { men
         <Text style={styles.nombre}>{m.nombre}</Text>
       </View>
       <View style={styles.cuerpo}>
-        <Text style={styles.texto} testID={`${id}-texto`}>
+        <Text style={[styles.texto, estrecho]} testID={`${id}-texto`}>
           {m.textoMensaje}
         </Text>
         <Text style={[styles.fecha, { color: color(colores.grisClaro) }]} testID={`${id}-fecha`}>
@@ -67,6 +72,7 @@ const styles = StyleSheet.create({
   apellidos: { fontWeight: 'bold', fontSize: 14, color: colores.negro, textAlign: 'center', marginTop: 4 },
   nombre: { fontSize: 14, color: colores.negro, textAlign: 'center' },
   cuerpo: { marginLeft: 8, flexShrink: 1 },
-  texto: { maxWidth: 200, fontSize: 15, color: colores.negro },
+  texto: { fontSize: 15, color: colores.negro },
+  textoTelefono: { maxWidth: 200 },
   fecha: { marginTop: 8, color: colores.grisClaro, fontSize: 14 },
 });
