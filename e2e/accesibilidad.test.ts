@@ -265,6 +265,46 @@ describe('screen readers on the web build', { skip: saltarSinNavegador() }, () =
     await p.context().close();
   });
 
+  it('the profile sheets and the detection dialog keep the keyboard inside too, and give focus back', async () => {
+    const p = await e.nuevaPagina();
+    await entrarHastaMenu(p, 'ana@clinica-demo.es');
+    /** Opens `capa` from `abridor` by keyboard, walks round it both ways, leaves by Escape. */
+    const comprobar = async (abridor: string, capa: string, pagina: string) => {
+      await porId(p, abridor).focus();
+      await p.keyboard.press('Enter');
+      await porId(p, capa).waitFor();
+      assert.ok((await foco(p, capa)).dentro, `${capa} took focus when it opened`);
+      assert.ok(await ocultoALectores(p, 'barra-atras'), `the page is hidden behind ${capa}`);
+      const adelante = await recorrido(p, 'Tab', 5, capa);
+      await recorrido(p, 'Shift+Tab', 5, capa);
+      assert.ok(adelante.includes(`${capa}-cerrar`), `${capa}: Tab reaches its close control`);
+      assert.ok(!adelante.includes(`${capa}-fondo`), `${capa}: the backdrop is no stop`);
+      await p.keyboard.press('Escape');
+      await porId(p, capa).waitFor({ state: 'detached' });
+      assert.equal((await foco(p, pagina)).id, abridor, `focus is back on ${abridor}`);
+    };
+    await porId(p, 'celda-MiPerfil').click();
+    await porId(p, 'push-todas').waitFor();
+    for (const [boton, hoja] of [
+      ['perfil-tel', 'hoja-tel'],
+      ['perfil-clave', 'hoja-clave'],
+      ['perfil-baja', 'hoja-baja'],
+    ] as const) {
+      await comprobar(boton, hoja, 'mi-perfil');
+    }
+    await porId(p, 'barra-atras').click();
+    await porId(p, 'celda-MisClinicas').click();
+    await p.getByText('Clínica Central Madrid').click();
+    await porId(p, 'celda-SATScreen').click();
+    await porId(p, 'lista-nueva').click();
+    await porId(p, 'sat-pruebas').click();
+    await porId(p, 'sat-comun-siguiente').click();
+    await porId(p, 'sat-previo-siguiente').click();
+    await porId(p, 'sat-equipos').locator('[role="radio"]').first().click();
+    await comprobar('sat-uno-siguiente', 'dialogo-deteccion', 'nuevo-sat-uno');
+    await p.context().close();
+  });
+
   it('Escape closes the forum sheets, a focused text field included', async () => {
     const p = await e.nuevaPagina();
     await entrarHastaMenu(p, 'ana@clinica-demo.es');
