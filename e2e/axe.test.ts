@@ -123,7 +123,7 @@ async function elegirArchivo(p: Page, boton: string, archivo: string) {
   await (await selector).setFiles(archivo);
 }
 
-async function cuenta(r: Recorrido, ingles: boolean) {
+async function cuenta(r: Recorrido, ingles: boolean, e: Entorno) {
   const { p } = r;
   await porId(p, 'login-boton').waitFor();
   await r.revisar('LoginScreen');
@@ -145,6 +145,10 @@ async function cuenta(r: Recorrido, ingles: boolean) {
   await porId(p, 'celda-ForoScreen').waitFor();
   await porId(p, ingles ? 'comunicado-4' : 'comunicado-1').waitFor();
   await r.revisar('MyHomePage');
+  // A push message: its red banner and the blue one with the count, over the page.
+  e.admin('push:send', '--title', 'Aviso', '--body', 'Nuevo tutorial', '--to', ANA);
+  await porId(p, 'banner').nth(1).waitFor();
+  await r.revisar('MyHomePage (push banners)');
   for (const pantalla of ['AgendaScreen', 'PacientesScreen']) {
     await porId(p, `celda-${pantalla}`).click();
     await porId(p, `pantalla-${pantalla}`).waitFor();
@@ -436,7 +440,7 @@ describe('every screen passes the WCAG 2.1 A/AA rules of axe-core', { skip: salt
           if (ingles) await porId(p, 'login-english').click();
           const r = new Recorrido(p, d.permisos, `${idioma} ${d.nombre}`);
           try {
-            await cuenta(r, ingles);
+            await cuenta(r, ingles, e);
             await foro(r, ingles);
             await modulos(r);
             await seguimiento(r);

@@ -26,8 +26,8 @@ export const colores = {
   fondoElegido: 'rgba(0,0,0,0.54)',
   /** The timed message box. */
   fondoCaja: 'rgba(0,0,0,0.54)',
-  /** The count of a push banner: the platform's plain red. */
-  rojoInsignia: '#FF0000',
+  /** The count of a push banner, a red circle: 5.6:1 under its white number. */
+  rojoInsignia: '#C62828',
   /** A control while pressed, and the empty photo frame of the profile. */
   grisPulsado: '#EEEEEE',
   /** The empty part of the progress dialog's bar. */

@@ -4,7 +4,7 @@ import { colores } from '../constantes/colores';
 /** A red 40 × 40 circle with a white count. */
 export function NotificationBadge({ total }: { total: number }) {
   return (
-    <View style={styles.circulo} accessibilityLabel={String(total)}>
+    <View style={styles.circulo}>
       <Text style={styles.numero}>{total}</Text>
     </View>
   );
