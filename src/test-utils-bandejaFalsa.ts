@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { useMemo, useSyncExternalStore } from 'react';
-import type { ElementoBandeja, EstadoElemento } from './bandeja/tipos';
+import type { ElementoBandeja, EstadoElemento, FinElemento } from './bandeja/tipos';
 
 /**
  * A fake outbox for screen tests: the public interface of src/bandeja over a plain list the test
@@ -13,6 +13,7 @@ import type { ElementoBandeja, EstadoElemento } from './bandeja/tipos';
 function crearBandejaFalsa() {
   let elementos: readonly ElementoBandeja[] = [];
   const oyentes = new Set<() => void>();
+  const alFin = new Set<(e: ElementoBandeja, fin: FinElemento) => void>();
   const llamadas: { reintentar: string[]; descartar: string[]; vaciar: number } = {
     reintentar: [],
     descartar: [],
@@ -40,6 +41,10 @@ function crearBandejaFalsa() {
       poner(elementos.filter((e) => e.id !== id));
     },
     pendientes: () => elementos.length,
+    alTerminarCualquiera(cb: (e: ElementoBandeja, fin: FinElemento) => void) {
+      alFin.add(cb);
+      return () => void alFin.delete(cb);
+    },
     async vaciarBandeja() {
       llamadas.vaciar++;
       poner([]);
@@ -55,9 +60,17 @@ function crearBandejaFalsa() {
       llamadas.vaciar = 0;
       elementos = [];
       oyentes.clear();
+      alFin.clear();
     },
     /** Replaces the whole outbox, as the engine does when items come and go. */
     poner: (nuevos: readonly ElementoBandeja[]) => act(async () => poner(nuevos)),
+    /** One item leaves the outbox: every step done ('enviado') or discarded. */
+    terminar: (id: string, fin: FinElemento) =>
+      act(async () => {
+        const e = elementos.find((x) => x.id === id);
+        poner(elementos.filter((x) => x.id !== id));
+        if (e) for (const cb of [...alFin]) cb(e, fin);
+      }),
     /** One item moves on to another state. */
     cambiar: (id: string, estado: EstadoElemento) =>
       act(async () => poner(elementos.map((e) => (e.id === id ? { ...e, estado } : e)))),

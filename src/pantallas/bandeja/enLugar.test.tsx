@@ -88,6 +88,11 @@ const CASOS: Caso<'SATScreen' | 'SatMensajes' | 'MensajesForoScreen'>[] = [
 ];
 
 let lista: unknown[] = [];
+const LISTAS = {
+  SATScreen: 'get_incidencias.php',
+  SatMensajes: 'get_incidencias_mensajes.php',
+  MensajesForoScreen: 'get_posts',
+} as const;
 
 async function abrir<R extends 'SATScreen' | 'SatMensajes' | 'MensajesForoScreen'>(
   ruta: R,
@@ -97,6 +102,7 @@ async function abrir<R extends 'SATScreen' | 'SatMensajes' | 'MensajesForoScreen
     'get_incidencias.php': () => respuestaJson(lista),
     'get_incidencias_mensajes.php': () => respuestaJson([]),
     'get_posts.php': () => respuestaJson([]),
+    'get_posts_en.php': () => respuestaJson([]),
     'get_datos_usuario.php': () => respuestaJson([{ email: 'ana@clinica-demo.es', activo: '1' }]),
   });
   const pantallas = { SATScreen: ListaIncidencias, SatMensajes, MensajesForoScreen };
@@ -129,6 +135,22 @@ describe.each(CASOS)('$nombre shows its own unsent items in place', ({ ruta, par
       expect(tarjeta.queryByTestId(`pendiente-${e.id}-descartar`)).toBeNull();
     }
     for (const e of ajenos) expect(screen.queryByTestId(`pendiente-${e.id}`)).toBeNull();
+  });
+
+  it('once one of them has gone all the way, the screen fetches its list again', async () => {
+    const e = propios[0]!;
+    await bandejaFalsa.poner([...ajenos, ...propios]);
+    const s = await abrir(ruta, params);
+    await screen.findByTestId(`pendiente-${e.id}`);
+    const lista = LISTAS[ruta];
+    await s.respondidas(lista);
+    const antes = s.a(lista).length;
+    // Another place's item changes nothing here.
+    await bandejaFalsa.terminar(ajenos[0]!.id, 'enviado');
+    expect(s.a(lista)).toHaveLength(antes);
+    await bandejaFalsa.terminar(e.id, 'enviado');
+    await s.respondidas(lista, antes + 1);
+    expect(screen.queryByTestId(`pendiente-${e.id}`)).toBeNull();
   });
 
   it('a refused one offers "Try again" and "Discard"; once gone, its card goes', async () => {

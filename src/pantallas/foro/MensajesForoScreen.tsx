@@ -229,7 +229,12 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
         returnKeyType="search"
         testID="mensajes-filtro"
       />
-      <PendientesEnLugar filtro={propio} onDescartar={descarte.pedir} testID="mensajes-pendientes" />
+      <PendientesEnLugar
+        filtro={propio}
+        onDescartar={descarte.pedir}
+        alEnviarse={marco.redibujar}
+        testID="mensajes-pendientes"
+      />
       <View style={styles.area}>
         <ListaMarco
           lista={visibles}

@@ -68,7 +68,12 @@ export function ListaIncidencias({ navigation, route }: Props) {
   return (
     <Pantalla marco={marco} capas={[descarte.capa]} testID={`lista-${route.name}`}>
       <CabeceraLista titulo={t(ajustes.titulo)} indicacion={t('SeleccionaIncidencia')} marco={marco} />
-      <PendientesEnLugar filtro={propia} onDescartar={descarte.pedir} testID="lista-pendientes" />
+      <PendientesEnLugar
+        filtro={propia}
+        onDescartar={descarte.pedir}
+        alEnviarse={marco.redibujar}
+        testID="lista-pendientes"
+      />
       <View style={styles.area}>
         <ListaMarco
           lista={filas}

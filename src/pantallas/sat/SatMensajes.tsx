@@ -33,7 +33,12 @@ export function SatMensajes({ navigation, route }: PropsPantalla<'SatMensajes'>)
     <Pantalla marco={marco} capas={[descarte.capa]} testID="sat-mensajes">
       <CabeceraSeguimiento titulo={codSat} leyenda={t('Mensajes')} />
       <RefrescoSeguimiento marco={marco} />
-      <PendientesEnLugar filtro={propio} onDescartar={descarte.pedir} testID="sat-mensajes-pendientes" />
+      <PendientesEnLugar
+        filtro={propio}
+        onDescartar={descarte.pedir}
+        alEnviarse={marco.redibujar}
+        testID="sat-mensajes-pendientes"
+      />
       <ListaMarco
         lista={mensajes}
         marco={marco}

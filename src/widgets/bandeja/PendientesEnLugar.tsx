@@ -1,5 +1,6 @@
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useBandeja } from '../../bandeja';
+import { alTerminarCualquiera, useBandeja } from '../../bandeja';
 import type { ElementoBandeja } from '../../bandeja/tipos';
 import { TarjetaPendiente } from './TarjetaPendiente';
 
@@ -7,6 +8,11 @@ type Props = {
   /** The items this screen shows; keep it stable (useCallback), it filters at each outbox change. */
   filtro: (e: ElementoBandeja) => boolean;
   onDescartar: (id: string) => void;
+  /**
+   * Runs when one of them has gone all the way: the screen fetches its list again, so what was
+   * sent takes the card's place.
+   */
+  alEnviarse: () => void;
   testID: string;
 };
 
@@ -14,8 +20,19 @@ type Props = {
  * The unsent items that belong on a screen, over its list: each with its state, and "Try again"
  * and "Discard" once it has failed. Nothing while there are none.
  */
-export function PendientesEnLugar({ filtro, onDescartar, testID }: Props) {
+export function PendientesEnLugar({ filtro, onDescartar, alEnviarse, testID }: Props) {
   const elementos = useBandeja(filtro);
+  const ultimos = useRef({ filtro, alEnviarse });
+  useEffect(() => {
+    ultimos.current = { filtro, alEnviarse };
+  });
+  useEffect(
+    () =>
+      alTerminarCualquiera((e, fin) => {
+        if (fin === 'enviado' && ultimos.current.filtro(e)) ultimos.current.alEnviarse();
+      }),
+    [],
+  );
   if (elementos.length === 0) return null;
   return (
     <ScrollView style={styles.zona} contentContainerStyle={styles.contenido} testID={testID}>
