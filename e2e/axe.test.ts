@@ -387,9 +387,17 @@ async function solicitudes(r: Recorrido) {
   for (let n = 0; n < 5; n++) await atras(p);
 }
 
+/** Signs out; the request left unsent on its media page is a draft in the outbox, discarded here. */
+async function salir(p: Page) {
+  await porId(p, 'celda-salir').click();
+  const siguiente = p.locator('[data-testid="dialogo-salir-si"]:visible, [data-testid="login-email"]:visible');
+  await siguiente.first().waitFor();
+  if (await porId(p, 'dialogo-salir-si').isVisible()) await porId(p, 'dialogo-salir-si').click();
+}
+
 async function otrasCuentas(r: Recorrido, e: Entorno) {
   const { p } = r;
-  await porId(p, 'celda-salir').click();
+  await salir(p);
   await entrar(p, BRUNO);
   await porId(p, 'celda-MisClinicas').click();
   await porId(p, 'mis-clinicas').waitFor();

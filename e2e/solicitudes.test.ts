@@ -131,8 +131,13 @@ describe('filing service requests in the browser', { skip: saltarSinNavegador() 
       await dialogo.waitFor({ state: 'hidden', timeout: 500 }).catch(() => undefined);
     }
     assert.ok(await dialogo.isHidden(), 'Escape closed the dialog');
+    // The outbox sends a request's files one at a time: the second goes once the first is answered.
+    assert.equal(retenidas.length, 1);
+    await retenidas[0]!();
+    await porId(p, 'media-foto').getByText(/: 1\)/).waitFor();
+    for (let i = 0; i < 200 && retenidas.length < 2; i++) await new Promise((r) => setTimeout(r, 50));
     assert.equal(retenidas.length, 2);
-    for (const soltar of retenidas) await soltar();
+    await retenidas[1]!();
     await porId(p, 'media-foto').getByText(/: 2\)/).waitFor();
     const codigo = ((await porId(p, 'media-titulo').textContent()) ?? '').match(/\d{3}-[A-Za-z]{3}-\d{3}/)?.[0];
     const db = new Database(join(e.dataDir, 'datos.sqlite'), { readonly: true });

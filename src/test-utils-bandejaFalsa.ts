@@ -33,6 +33,9 @@ function crearBandejaFalsa() {
       const todos = useSyncExternalStore(suscribir, () => elementos);
       return useMemo(() => (filtro ? todos.filter(filtro) : todos), [todos, filtro]);
     },
+    usePendientes(): number {
+      return useSyncExternalStore(suscribir, () => elementos.length);
+    },
     reintentar(id: string) {
       llamadas.reintentar.push(id);
     },

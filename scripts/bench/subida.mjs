@@ -187,6 +187,67 @@ async function subidaIngenua(p, archivo, url, cod) {
   );
 }
 
+/**
+ * How long the web build takes to keep a picked file for resume, on its own (in the app it runs
+ * beside the upload): the File put into IndexedDB as the outbox does, and, for comparison, piped
+ * into the origin-private file system. Each copy is removed after it is timed.
+ */
+async function tiemposGuardar(navegador, s, archivo, corridas) {
+  const p = await nuevaPagina(navegador, s.url);
+  await p.evaluate(() => {
+    const i = document.createElement('input');
+    i.type = 'file';
+    i.id = 'bench-guardar';
+    document.body.appendChild(i);
+  });
+  await p.setInputFiles('#bench-guardar', archivo);
+  const r = { idb: [], opfs: [] };
+  for (let i = 0; i < corridas; i++) {
+    r.idb.push(
+      await p.evaluate(async () => {
+        const f = document.getElementById('bench-guardar').files[0];
+        const db = await new Promise((res, rej) => {
+          const q = indexedDB.open('bench-guardar', 1);
+          q.onupgradeneeded = () => q.result.createObjectStore('a');
+          q.onsuccess = () => res(q.result);
+          q.onerror = () => rej(q.error);
+        });
+        const tx = (modo, pedir) =>
+          new Promise((res, rej) => {
+            const t = db.transaction('a', modo);
+            pedir(t.objectStore('a'));
+            t.oncomplete = res;
+            t.onerror = () => rej(t.error);
+          });
+        const t0 = performance.now();
+        await tx('readwrite', (a) => a.put(f, 'k'));
+        const ms = performance.now() - t0;
+        await tx('readwrite', (a) => a.delete('k'));
+        db.close();
+        return ms;
+      }),
+    );
+    r.opfs.push(
+      await p.evaluate(async () => {
+        const f = document.getElementById('bench-guardar').files[0];
+        try {
+          const dir = await navigator.storage.getDirectory();
+          const h = await dir.getFileHandle('bench-guardar', { create: true });
+          const t0 = performance.now();
+          await f.stream().pipeTo(await h.createWritable());
+          const ms = performance.now() - t0;
+          await dir.removeEntry('bench-guardar');
+          return ms;
+        } catch {
+          return null;
+        }
+      }),
+    );
+  }
+  await p.context().close();
+  return r;
+}
+
 const COD = '000-Ben-002';
 const falladas = (rs) => rs.filter((r) => r.status < 200 || r.status >= 300).length;
 
@@ -246,8 +307,19 @@ export default {
       heap: 'JS heap peak above idle during the app upload (HTTP/1.1 / HTTP/2)',
       largas: 'long tasks of the page during the app upload',
       copia: 'stored copy identical to the file picked (SHA-256)',
+      idb: 'keeping a picked 100 MiB − 1 file for resume, alone: IndexedDB put of the File (the outbox)',
+      opfs: 'the same into the origin-private file system (streamed), for comparison',
     };
-    const META = { h2: '≤ 1.50×', h1: '≤ 1.50×', ratio: '≤ 0.40×', heap: '≤ 32 MiB', largas: 'none', copia: 'yes' };
+    const META = {
+      h2: '≤ 1.50×',
+      h1: '≤ 1.50×',
+      ratio: '≤ 0.40×',
+      heap: '≤ 32 MiB',
+      largas: 'none',
+      copia: 'yes',
+      idb: '',
+      opfs: '',
+    };
     if (ctx.errores.webApp) {
       for (const k of Object.keys(QUE)) anotar(sinMedir(QUE[k], META[k], ctx.errores.webApp));
       return;
@@ -296,6 +368,23 @@ export default {
       const largas = todas.reduce((t, a) => ({ n: t.n + a.largas.n, ms: t.ms + a.largas.ms }), { n: 0, ms: 0 });
       anotar(
         cifra(QUE.largas, `${largas.n} (${ms(largas.ms)}) in ${todas.length} uploads`, META.largas, largas.n === 0),
+      );
+
+      const guardar = await tiemposGuardar(navegador, s1, archivo, corridas);
+      anotar({
+        que: QUE.idb,
+        valor: `${medianaMs(guardar.idb.map((ms) => ({ ms })))} (median of ${corridas})`,
+        meta: META.idb,
+      });
+      const opfs = guardar.opfs.filter((x) => x !== null);
+      anotar(
+        opfs.length
+          ? {
+              que: QUE.opfs,
+              valor: `${medianaMs(opfs.map((ms) => ({ ms })))} (median of ${opfs.length})`,
+              meta: META.opfs,
+            }
+          : sinMedir(QUE.opfs, META.opfs, 'no origin-private file system in this browser'),
       );
 
       // Every upload of the full size stored a copy: the app's, the ready body's, the naive one's.

@@ -127,6 +127,15 @@ export function cuerpoSubida(file: PickedFile, campos: Campos, trozo = TROZO_SUB
 export type ResultadoSubida = Escritura;
 export type Progreso = (fraccion: number) => void;
 
+export type OpcionesSubida = {
+  /**
+   * The upload may go on while the app is in the background, where the platform has a session
+   * for it (iOS); elsewhere it goes on while the app's process lives. The outbox's uploads ask
+   * for it: their step is looked up on the server if the app was closed before the answer.
+   */
+  segundoPlano?: boolean;
+};
+
 /**
  * Sends an upload body to `url` as application/x-www-form-urlencoded and resolves with the
  * answer's status; rejects when no answer came. It stops when `signal` aborts.
@@ -136,6 +145,7 @@ export type Emisor = (
   cuerpo: CuerpoSubida,
   onProgress: Progreso,
   signal: AbortSignal,
+  opciones?: OpcionesSubida,
 ) => Promise<{ status: number }>;
 
 /** An upload that has made no progress for this long counts as unanswered. */
@@ -167,6 +177,7 @@ export function crearSubida(emisorPlataforma: Emisor) {
     file: PickedFile,
     campos: Campos,
     onProgress: Progreso,
+    opciones: OpcionesSubida = {},
   ): Promise<ResultadoSubida> {
     const control = new AbortController();
     let temporizador: ReturnType<typeof setTimeout> | undefined;
@@ -192,6 +203,7 @@ export function crearSubida(emisorPlataforma: Emisor) {
           onProgress(f);
         },
         control.signal,
+        opciones,
       );
       const { status } = await Promise.race([envio, estancada]);
       return aceptadaSi(es2xx(status), status);

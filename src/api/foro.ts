@@ -8,7 +8,7 @@ import { log } from '../plataforma/log';
 import { conConsulta } from './codificacion';
 import { type Escritura, resumen } from './escritura';
 import { getServidor, postTextoJson } from './servidor';
-import { subirArchivo } from './subida';
+import { type OpcionesSubida, subirArchivo } from './subida';
 
 const lista = async <T>(ruta: string, decoder: (cuerpo: string) => T[], signal?: AbortSignal): Promise<T[]> =>
   decoder((await getServidor(urlApi(ruta), { signal })).texto);
@@ -68,8 +68,12 @@ export async function borrarComentario(idComentario: string): Promise<Escritura>
 export const SUBIDA_MENSAJES = 'administrar/application/admin/mensajes/subir_archivo_mensaje.php';
 
 /** Uploads one photo or video of a new post under its media code; the answer's status alone is kept. */
-export const subirArchivoMensaje = (file: PickedFile, codigo: string, onProgress: (fraccion: number) => void) =>
-  subirArchivo(urlServidor(SUBIDA_MENSAJES), file, [['codigo', codigo]], onProgress);
+export const subirArchivoMensaje = (
+  file: PickedFile,
+  codigo: string,
+  onProgress: (fraccion: number) => void,
+  opciones?: OpcionesSubida,
+) => subirArchivo(urlServidor(SUBIDA_MENSAJES), file, [['codigo', codigo]], onProgress, opciones);
 
 export type NuevoPost = {
   enviadoPor: string;

@@ -5,7 +5,7 @@ import { conConsulta } from './codificacion';
 import type { Escritura } from './escritura';
 import { getLista } from './listas';
 import { postFormulario } from './servidor';
-import { subirArchivo } from './subida';
+import { type OpcionesSubida, subirArchivo } from './subida';
 
 export const SUBIDA_FOTO_PERFIL = 'administrar/application/admin/usuarios/subir_foto_perfil.php';
 
@@ -53,8 +53,11 @@ export const darBajaServidor = (usuario: string): Promise<Escritura> =>
   postFormulario(urlApi('baja_usuario.php'), [['usuario', usuario]]);
 
 /** The photo goes as "image" (Base64) and "name" (the file's name), streamed like every upload. */
-export const subirFotoPerfil = (file: PickedFile, onProgress: (fraccion: number) => void): Promise<Escritura> =>
-  subirArchivo(urlServidor(SUBIDA_FOTO_PERFIL), file, [], onProgress);
+export const subirFotoPerfil = (
+  file: PickedFile,
+  onProgress: (fraccion: number) => void,
+  opciones?: OpcionesSubida,
+): Promise<Escritura> => subirArchivo(urlServidor(SUBIDA_FOTO_PERFIL), file, [], onProgress, opciones);
 
 /** Tells the user record the new photo's name; only after the photo itself has been stored. */
 export const cambiarFotoUsuarioServidor = (foto: string, id: string): Promise<Escritura> =>

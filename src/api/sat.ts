@@ -6,14 +6,19 @@ import { log } from '../plataforma/log';
 import type { Campos } from '../modelos/Campos';
 import { type Escritura, resumen } from './escritura';
 import { por200, postTextoJson } from './servidor';
-import { subirArchivo } from './subida';
+import { type OpcionesSubida, subirArchivo } from './subida';
 
 const SUBIDA_MEDIA_SAT = 'administrar/application/admin/media_sat/subir_archivo_media_sat.php';
 export const MAIL_IT = 'PHPMailer/enviar_mail_it.php';
 export const MAIL_IS = 'PHPMailer/enviar_mail_is.php';
 
 /** Uploads one photo or video of a request, tagged with its code. */
-export function subirMediaSat(file: PickedFile, codSat: string, onProgress: (fraccion: number) => void) {
+export function subirMediaSat(
+  file: PickedFile,
+  codSat: string,
+  onProgress: (fraccion: number) => void,
+  opciones?: OpcionesSubida,
+) {
   return subirArchivo(
     urlServidor(SUBIDA_MEDIA_SAT),
     file,
@@ -22,6 +27,7 @@ export function subirMediaSat(file: PickedFile, codSat: string, onProgress: (fra
       ['tipo', tipoPorNombre(file.name)],
     ],
     onProgress,
+    opciones,
   );
 }
 

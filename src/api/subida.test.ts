@@ -1,7 +1,11 @@
 import type { PickedFile } from '../plataforma/archivos';
 import { subirArchivo } from './subida';
 
-type Opciones = { onProgress?: (p: { bytesSent: number; totalBytes: number }) => void; signal?: AbortSignal };
+type Opciones = {
+  onProgress?: (p: { bytesSent: number; totalBytes: number }) => void;
+  signal?: AbortSignal;
+  sessionType?: string;
+};
 
 /** An in-memory file system with the upload task the sender uses; `alSubir` plays the network. */
 const mockFs = {
@@ -94,6 +98,15 @@ describe('the native upload sender', () => {
     expect(avance).toEqual([0.5, 1]);
     expect(mockFs.creados).toHaveLength(1);
     expect(mockFs.archivos.size).toBe(0);
+  });
+
+  it.each([
+    [{}, 'foreground'],
+    [{ segundoPlano: true }, 'background'],
+  ])('with %j the upload task runs in a %s session', async (opciones, sesion) => {
+    mockFs.alSubir = async () => ({ status: 200 });
+    await subirArchivo('https://s/subir.php', archivo, [], () => undefined, opciones);
+    expect(mockFs.subidas[0]!.opciones.sessionType).toBe(sesion);
   });
 
   it.each([

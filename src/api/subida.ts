@@ -1,14 +1,14 @@
 import { File, FileMode, Paths, UploadType } from 'expo-file-system';
 import { crearSubida, type Emisor } from './cuerpoSubida';
 
-export type { ResultadoSubida } from './cuerpoSubida';
+export type { OpcionesSubida, ResultadoSubida } from './cuerpoSubida';
 
 let serie = 0;
 
 // The encoded body goes to a temporary file piece by piece and the file system's upload task
 // sends that file, so the JS side never holds more than one piece of it. The task sends a
 // finished file only, so encoding cannot overlap sending here.
-const emisorNativo: Emisor = async (url, cuerpo, onProgress, signal) => {
+const emisorNativo: Emisor = async (url, cuerpo, onProgress, signal, opciones = {}) => {
   const temporal = new File(Paths.cache, `subida-${Date.now()}-${++serie}.form`);
   let fraccion = 0;
   try {
@@ -27,7 +27,9 @@ const emisorNativo: Emisor = async (url, cuerpo, onProgress, signal) => {
       httpMethod: 'POST',
       uploadType: UploadType.BINARY_CONTENT,
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      sessionType: 'foreground',
+      // A background session goes on while the app is suspended (iOS; Android ignores it). Its
+      // answer reaches this promise only if the app's JS lives until then.
+      sessionType: opciones.segundoPlano ? 'background' : 'foreground',
       signal,
       // Every event counts as progress for the stall time-out, even one that gives no total.
       onProgress: ({ bytesSent, totalBytes }) => {

@@ -3,7 +3,7 @@ import { crearSubida, type CuerpoSubida, type Emisor } from './cuerpoSubida';
 import { admiteFlujo, enviarEnFlujo } from './flujoSubida.web';
 import { cederTurno, codificadosEnObreros } from './obrerosSubida.web';
 
-export type { ResultadoSubida } from './cuerpoSubida';
+export type { OpcionesSubida, ResultadoSubida } from './cuerpoSubida';
 
 // Over HTTP/2 the body is encoded as it is sent (flujoSubida.web.ts). Otherwise XMLHttpRequest
 // needs the whole body before it sends, so the body is made first, as fast as the browser

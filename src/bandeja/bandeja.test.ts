@@ -50,6 +50,8 @@ function servidor() {
   const estado = {
     caido: false,
     colgar: false,
+    /** Paths that never answer, the rest of the server being there. */
+    mudas: new Set<string>(),
     perderRespuesta: new Set<string>(),
     rechazar: new Map<string, number>(),
   };
@@ -58,7 +60,7 @@ function servidor() {
   const videos: string[] = [];
   const mails: string[] = [];
   const escribir = (ruta: string, hacer: () => void, texto = 'OK') => {
-    if (estado.caido) throw new Error('Network request failed');
+    if (estado.caido || estado.mudas.has(ruta)) throw new Error('Network request failed');
     const status = estado.rechazar.get(ruta);
     if (status) return respuestaTexto('Error', status);
     hacer();
@@ -208,6 +210,17 @@ describe('a request message', () => {
     expect(fin).toHaveBeenCalledWith('descartado');
     expect(await AsyncStorage.getItem('bandeja_salida')).toBe('[]');
   });
+});
+
+it('an item that gets no answer does not hold back the ones after it', async () => {
+  const s = servidor();
+  s.estado.mudas.add('guardar_mensaje_sat.php');
+  await encolarMensajeSat(MENSAJE_NUEVO);
+  const id = await abrirIncidencia(DATOS);
+  await enviarIncidencia(id, DATOS);
+  await waitFor(() => expect(s.mails).toEqual(['it']));
+  expect(s.registros).toEqual([VALORES_SAT.c12]);
+  expect(motor.instantanea().map((e) => [e.tipo, e.estado.fase])).toEqual([['mensajeSat', 'esperando']]);
 });
 
 describe('a request with a video', () => {

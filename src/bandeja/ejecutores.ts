@@ -19,6 +19,7 @@ import {
   fetchIncidenciasVideos,
   guardarMensajeSat,
 } from '../api/seguimiento';
+import type { OpcionesSubida } from '../api/subida';
 import type { PickedFile } from '../plataforma/archivos';
 import type { Resultado } from './maquina';
 import type { ArchivoGuardado, DatosPaso, ElementoGuardado, Paso } from './pasos';
@@ -57,15 +58,21 @@ async function enLista(buscar: () => Promise<boolean>): Promise<Resultado> {
   }
 }
 
+/**
+ * The outbox's files may go on while the app is in the background (an iOS background session);
+ * should the app be closed first, the step is looked up on the server at the next start.
+ */
+const EN_SEGUNDO_PLANO: OpcionesSubida = { segundoPlano: true };
+
 /** A file step: a kept file that is gone cannot be sent, so the item stops as failed. */
 const conArchivo =
   <K extends 'mediaSat' | 'mediaPost' | 'fotoPerfil'>(
-    subir: (p: De<K>, f: PickedFile, onProgress: (f: number) => void) => Promise<Escritura>,
+    subir: (p: De<K>, f: PickedFile, onProgress: (f: number) => void, o: OpcionesSubida) => Promise<Escritura>,
   ) =>
   async (p: De<K>, c: Contexto): Promise<Resultado> => {
     const f = await c.abrir((p as De<'mediaSat' | 'mediaPost' | 'fotoPerfil'>).archivo);
     if (!f) return { tipo: 'rechazada', status: null };
-    return comoResultado(await subir(p, f, c.onProgress));
+    return comoResultado(await subir(p, f, c.onProgress, EN_SEGUNDO_PLANO));
   };
 
 /**
@@ -85,7 +92,7 @@ const EJECUTORES: { [K in DatosPaso['k']]: Ejecutor<K> } = {
       ),
   },
   mediaSat: {
-    enviar: conArchivo((p, f, onProgress) => subirMediaSat(f, p.codSat, onProgress)),
+    enviar: conArchivo((p, f, onProgress, o) => subirMediaSat(f, p.codSat, onProgress, o)),
     comprobar: (p, e) =>
       enLista(async () => {
         const lista = await (p.clase === '1' ? fetchIncidenciasFotos : fetchIncidenciasVideos)(p.codSat);
@@ -94,7 +101,7 @@ const EJECUTORES: { [K in DatosPaso['k']]: Ejecutor<K> } = {
   },
   mailSat: { enviar: escritura((p) => enviarMailSat(p.ruta, p.campos)) },
   mediaPost: {
-    enviar: conArchivo((p, f, onProgress) => subirArchivoMensaje(f, p.codigo, onProgress)),
+    enviar: conArchivo((p, f, onProgress, o) => subirArchivoMensaje(f, p.codigo, onProgress, o)),
     comprobar: (p, e) =>
       enLista(
         async () =>
@@ -131,7 +138,7 @@ const EJECUTORES: { [K in DatosPaso['k']]: Ejecutor<K> } = {
   mailMensajeSat: { enviar: escritura((p) => enviarEmailMensajeSat(p.texto, p.email, p.codSat, p.clinica)) },
   mailIdentificacion: { enviar: escritura((p) => enviarMailIdentificacion(p.campos)) },
   contacto: { enviar: escritura((p) => enviarEmail(p.email, p.clinica, p.mensaje)) },
-  fotoPerfil: { enviar: conArchivo((_p, f, onProgress) => subirFotoPerfil(f, onProgress)) },
+  fotoPerfil: { enviar: conArchivo((_p, f, onProgress, o) => subirFotoPerfil(f, onProgress, o)) },
   cambioFoto: { enviar: escritura((p) => cambiarFotoUsuarioServidor(p.foto, p.id)) },
 };
 

@@ -7,8 +7,16 @@ import type { ValoresSat } from '../modelos/ValoresSat';
 import type { PickedFile } from '../plataforma/archivos';
 import { elegir } from '../utilidades/codigoSat';
 import * as motor from './motor';
-import type { ArchivoGuardado, Confirmacion, DatosPaso, ElementoGuardado, Paso } from './pasos';
-import type { ElementoBandeja, TipoElemento } from './tipos';
+import {
+  type ArchivoGuardado,
+  archivoDe,
+  type Confirmacion,
+  type DatosPaso,
+  type ElementoGuardado,
+  type Paso,
+} from './pasos';
+import type { Resultado } from './maquina';
+import type { ElementoBandeja, FinElemento, TipoElemento } from './tipos';
 
 export type { ElementoBandeja, EstadoElemento, FinElemento, TipoElemento } from './tipos';
 export type { Resultado } from './maquina';
@@ -22,9 +30,13 @@ export { alTerminar, alTerminarCualquiera, alTerminarPaso } from './motor';
 /** Every unsent item, live: the view redraws when one changes. `filtro` picks those of a screen. */
 export function useBandeja(filtro?: (e: ElementoBandeja) => boolean): readonly ElementoBandeja[] {
   const todos = useSyncExternalStore(motor.suscribir, motor.instantanea);
-  // The filter is usually an inline function: the list is made anew only when the items change.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  return useMemo(() => (filtro ? todos.filter(filtro) : todos), [todos]);
+  // A filter kept the same (useCallback, or defined outside) keeps the list the same between changes.
+  return useMemo(() => (filtro ? todos.filter(filtro) : todos), [todos, filtro]);
+}
+
+/** How many items are unsent, live: the view redraws when the count changes, not at each step's progress. */
+export function usePendientes(): number {
+  return useSyncExternalStore(motor.suscribir, motor.cuantos);
 }
 
 /** "Try again": a failed item goes back in line, and the outbox tries at once. */
@@ -34,7 +46,7 @@ export const reintentar = (id: string): void => motor.reintentar(id);
 export const descartar = (id: string): Promise<void> => motor.descartar(id);
 
 /** How many items are unsent now. */
-export const pendientes = (): number => motor.instantanea().length;
+export const pendientes = (): number => motor.cuantos();
 
 /** Sign-out: every item and every kept file is removed. */
 export async function vaciarBandeja(): Promise<void> {
@@ -53,8 +65,12 @@ const nuevoId = () => `${Date.now().toString(36)}-${elegir(ALFANUM, 10)}`;
 type Nuevo = Pick<ElementoBandeja, 'tipo' | 'resumen' | 'lugar'> & {
   pasos: DatosPaso[];
   confirmacion?: Confirmacion;
+  avisoFallo?: Confirmacion;
   borrador?: true;
 };
+
+/** What every enqueue may say: once every step is done, and when a step is refused. */
+export type Avisos = { confirmacion?: Confirmacion; avisoFallo?: Confirmacion };
 
 async function nuevo(n: Nuevo): Promise<string> {
   const id = nuevoId();
@@ -83,18 +99,20 @@ function conservado(id: string, archivo: PickedFile): ArchivoGuardado {
 export type Lugar = ElementoBandeja['lugar'];
 
 /** A forum comment. */
-export const encolarComentario = (c: {
-  autor: string;
-  texto: string;
-  idPublicacion: string;
-  zona: Pick<Especialidad, 'idEspecialidad' | 'nombreEspecialidadEn'>;
-  confirmacion?: Confirmacion;
-}) =>
+export const encolarComentario = (
+  c: {
+    autor: string;
+    texto: string;
+    idPublicacion: string;
+    zona: Pick<Especialidad, 'idEspecialidad' | 'nombreEspecialidadEn'>;
+  } & Avisos,
+) =>
   nuevo({
     tipo: 'comentario',
     resumen: c.texto,
     lugar: { zona: c.zona.idEspecialidad, idPost: c.idPublicacion },
     confirmacion: c.confirmacion,
+    avisoFallo: c.avisoFallo,
     pasos: [
       {
         k: 'comentario',
@@ -107,14 +125,13 @@ export const encolarComentario = (c: {
   });
 
 /** A request message: stored, then mailed to the staff. */
-export const encolarMensajeSat = (
-  m: NuevoMensajeSat & { email: string; clinica: string; confirmacion?: Confirmacion },
-) =>
+export const encolarMensajeSat = (m: NuevoMensajeSat & { email: string; clinica: string } & Avisos) =>
   nuevo({
     tipo: 'mensajeSat',
     resumen: m.texto,
     lugar: { codSat: m.codSat },
     confirmacion: m.confirmacion,
+    avisoFallo: m.avisoFallo,
     pasos: [
       { k: 'mensajeSat', mensaje: { idUsuario: m.idUsuario, texto: m.texto, fecha: m.fecha, codSat: m.codSat } },
       { k: 'mailMensajeSat', texto: m.texto, email: m.email, codSat: m.codSat, clinica: m.clinica },
@@ -122,22 +139,24 @@ export const encolarMensajeSat = (
   });
 
 /** The equipment identification mail. */
-export const encolarIdentificacion = (i: { campos: Campos; resumen: string; confirmacion?: Confirmacion }) =>
+export const encolarIdentificacion = (i: { campos: Campos; resumen: string } & Avisos) =>
   nuevo({
     tipo: 'identificacion',
     resumen: i.resumen,
     lugar: {},
     confirmacion: i.confirmacion,
+    avisoFallo: i.avisoFallo,
     pasos: [{ k: 'mailIdentificacion', campos: i.campos }],
   });
 
 /** A contact message. */
-export const encolarContacto = (c: { email: string; clinica: string; mensaje: string; confirmacion?: Confirmacion }) =>
+export const encolarContacto = (c: { email: string; clinica: string; mensaje: string } & Avisos) =>
   nuevo({
     tipo: 'contacto',
     resumen: c.mensaje,
     lugar: { clinica: c.clinica },
     confirmacion: c.confirmacion,
+    avisoFallo: c.avisoFallo,
     pasos: [{ k: 'contacto', email: c.email, clinica: c.clinica, mensaje: c.mensaje }],
   });
 
@@ -146,8 +165,14 @@ export async function encolarFotoPerfil(f: {
   archivo: PickedFile;
   idUsuario: string;
   confirmacion?: Confirmacion;
+  /** Told of each step's outcome, from the first: the screen says which step failed. */
+  alPaso?: (p: Paso, r: Resultado) => void;
+  /** Told when the item ends. */
+  alFin?: (fin: FinElemento) => void;
 }): Promise<string> {
   const id = nuevoId();
+  if (f.alPaso) motor.alTerminarPaso(id, f.alPaso);
+  if (f.alFin) motor.alTerminar(id, f.alFin);
   const archivo = conservado(id, f.archivo);
   await motor.encolar({
     id,
@@ -171,16 +196,14 @@ export type DatosIncidencia = {
   valores: ValoresSat;
   mail: { ruta: string; campos: Campos };
   resumen: string;
-  confirmacion?: Confirmacion;
-};
+} & Avisos;
 
 /** What a post sends besides its files. */
 export type DatosPost = {
   post: NuevoPost;
   zona: Especialidad;
   espanol: boolean;
-  confirmacion?: Confirmacion;
-};
+} & Avisos;
 
 const pasosIncidencia = (d: DatosIncidencia): DatosPaso[] => [
   { k: 'registroSat', valores: d.valores },
@@ -189,21 +212,23 @@ const pasosIncidencia = (d: DatosIncidencia): DatosPaso[] => [
 
 const pasosPost = (d: DatosPost): DatosPaso[] => [{ k: 'publicacion', post: d.post, zona: d.zona, espanol: d.espanol }];
 
-const borradorDe = (tipo: TipoElemento, clave: string) =>
+/** The item of a request code or a media code: each code has one item, draft or sent (its record goes once). */
+const itemDe = (tipo: TipoElemento, clave: string) =>
   motor
     .elementosGuardados()
-    .find((e) => e.borrador && e.tipo === tipo && (tipo === 'incidencia' ? e.lugar.codSat : e.lugar.idPost) === clave);
+    .find((e) => e.tipo === tipo && (tipo === 'incidencia' ? e.lugar.codSat : e.lugar.idPost) === clave);
 
-/** The draft request of code `codSat`, made if there is none: the media page adds its files to it. */
+/** The request of code `codSat`, made as a draft if there is none: the media page adds its files to it. */
 export async function abrirIncidencia(d: DatosIncidencia): Promise<string> {
   await motor.cargar();
-  const previo = borradorDe('incidencia', d.valores.c12);
+  const previo = itemDe('incidencia', d.valores.c12);
   if (previo) return previo.id;
   return nuevo({
     tipo: 'incidencia',
     resumen: d.resumen,
     lugar: { clinica: d.valores.c3, tipoSat: d.valores.c11, codSat: d.valores.c12 },
     confirmacion: d.confirmacion,
+    avisoFallo: d.avisoFallo,
     borrador: true,
     pasos: pasosIncidencia(d),
   });
@@ -215,33 +240,79 @@ export async function abrirIncidencia(d: DatosIncidencia): Promise<string> {
  */
 export async function abrirPost(d: DatosPost): Promise<string> {
   await motor.cargar();
-  const previo = borradorDe('post', d.post.codigo);
+  const previo = itemDe('post', d.post.codigo);
   if (previo) return previo.id;
   return nuevo({
     tipo: 'post',
     resumen: d.post.texto,
     lugar: { zona: d.zona.idEspecialidad, idPost: d.post.codigo },
     confirmacion: d.confirmacion,
+    avisoFallo: d.avisoFallo,
     borrador: true,
     pasos: pasosPost(d),
   });
 }
 
+/**
+ * While the page of a draft is open, "Try again" retries its files and leaves the rest for the
+ * page's own "send"; a draft left behind by a closed app is sent by "Try again" as it stands.
+ * The page calls it with its draft's id; the result lets go.
+ */
+export const mantenerBorrador = (id: string): (() => void) => motor.mantenerBorrador(id);
+
 /** Adds a picked file to a draft, before its last step: it starts going at once. */
-async function anadirArchivo(id: string, archivo: PickedFile, paso: (a: ArchivoGuardado) => DatosPaso) {
+async function anadirArchivo(
+  id: string,
+  archivo: PickedFile,
+  paso: (a: ArchivoGuardado) => DatosPaso,
+  seguir?: SeguirArchivo,
+): Promise<string> {
   const a = conservado(id, archivo);
+  if (seguir) {
+    // Listening before the file is in line: a small one may be done before this resolves.
+    const dejar = motor.alTerminarPaso(id, (p, r) => {
+      if (archivoDe(p)?.clave !== a.clave) return;
+      if (r.tipo !== 'sinRespuesta' && r.tipo !== 'faltaba') dejar();
+      seguir(r);
+    });
+  }
   const nuevoPaso: Paso = { ...paso(a), estado: 'pendiente' };
   await motor.modificar(id, (e) => ({
     ...e,
     pasos: [...e.pasos.slice(0, -1), nuevoPaso, ...e.pasos.slice(-1)],
   }));
+  return a.clave;
 }
 
-export const anadirArchivoIncidencia = (id: string, codSat: string, archivo: PickedFile, clase: '1' | '2') =>
-  anadirArchivo(id, archivo, (a) => ({ k: 'mediaSat', codSat, clase, archivo: a }));
+/**
+ * Calls `cb` with the share sent of the file under `clave` (the key `anadirArchivo…` gave) each
+ * time it changes while the file goes. A callback rather than state: the page that shows a
+ * progress dialog need not draw itself again once per percent. Returns the function that stops it.
+ */
+export function seguirProgresoArchivo(clave: string, cb: (fraccion: number) => void): () => void {
+  let antes: number | null = null;
+  return motor.suscribir(() => {
+    const f = motor.progresoArchivo(clave);
+    if (f !== null && f !== antes) cb(f);
+    antes = f;
+  });
+}
 
-export const anadirArchivoPost = (id: string, codigo: string, archivo: PickedFile) =>
-  anadirArchivo(id, archivo, (a) => ({ k: 'mediaPost', codigo, archivo: a }));
+/** Told of each outcome of one file's step, until the server took it or refused it. */
+export type SeguirArchivo = (r: Resultado) => void;
+
+/** Adds a photo ("1") or video ("2") to a request; resolves with the key the file goes under. */
+export const anadirArchivoIncidencia = (
+  id: string,
+  codSat: string,
+  archivo: PickedFile,
+  clase: '1' | '2',
+  seguir?: SeguirArchivo,
+) => anadirArchivo(id, archivo, (a) => ({ k: 'mediaSat', codSat, clase, archivo: a }), seguir);
+
+/** Adds a photo or video to a post under its media code; resolves with the key the file goes under. */
+export const anadirArchivoPost = (id: string, codigo: string, archivo: PickedFile, seguir?: SeguirArchivo) =>
+  anadirArchivo(id, archivo, (a) => ({ k: 'mediaPost', codigo, archivo: a }), seguir);
 
 /** Replaces the steps still to send that are not files with `datos` (the values on the page now). */
 const conDatos = (e: ElementoGuardado, datos: DatosPaso[]): Paso[] =>
@@ -256,6 +327,7 @@ export const enviarIncidencia = (id: string, d: DatosIncidencia) =>
     ...e,
     resumen: d.resumen,
     confirmacion: d.confirmacion,
+    avisoFallo: d.avisoFallo,
     pasos: conDatos(e as ElementoGuardado, pasosIncidencia(d)),
   }));
 
@@ -265,6 +337,7 @@ export const enviarPost = (id: string, d: DatosPost) =>
     ...e,
     resumen: d.post.texto,
     confirmacion: d.confirmacion,
+    avisoFallo: d.avisoFallo,
     pasos: conDatos(e as ElementoGuardado, pasosPost(d)),
   }));
 

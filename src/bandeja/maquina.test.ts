@@ -95,11 +95,20 @@ describe('a step outcome → the next state', () => {
     expect(e.borrador).toBe(true);
   });
 
-  it('"Try again" clears the failure and sends a draft as it stands', () => {
+  it('"Try again" clears the failure and sends a draft whose page is gone as it stands', () => {
     const e = reintentado(item([registro('pendiente')], { fallo: 500, borrador: true }));
     expect(e.fallo).toBeUndefined();
     expect(e.borrador).toBeUndefined();
     expect(accion(e, comprobable)).toEqual({ tipo: 'enviar', indice: 0 });
+  });
+
+  it('"Try again" on a draft whose page is open sends its files only', () => {
+    const e = reintentado(
+      item([registro('pendiente'), media('pendiente'), mail('pendiente')], { borrador: true, fallo: 500 }),
+      true,
+    );
+    expect(e.fallo).toBeUndefined();
+    expect(accion(e, comprobable)).toEqual({ tipo: 'enviar', indice: 1 });
   });
 });
 

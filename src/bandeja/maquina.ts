@@ -67,10 +67,13 @@ export function tras(e: ElementoGuardado, i: number, r: Resultado): ElementoGuar
   }
 }
 
-/** "Try again": a refused item goes back in line; a draft is sent as it stands. */
-export function reintentado(e: ElementoGuardado): ElementoGuardado {
-  const { fallo: _fallo, borrador: _borrador, ...resto } = e;
-  return resto;
+/**
+ * "Try again": a refused item goes back in line. A draft whose page is no longer open (the app
+ * was closed on it) is sent as it stands; one whose page is open stays a draft.
+ */
+export function reintentado(e: ElementoGuardado, paginaAbierta = false): ElementoGuardado {
+  const { fallo: _fallo, borrador, ...resto } = e;
+  return borrador && paginaAbierta ? { ...resto, borrador } : resto;
 }
 
 /** Share of the item done (0..1): files weigh their size, every other step a little. */

@@ -4,7 +4,7 @@ import { alRecuperarConexion } from '../plataforma/conectividad';
 import { abrirGuardado, barrerGuardados, borrarGuardado, guardarArchivo } from '../plataforma/guardados';
 import { log } from '../plataforma/log';
 import { borrarBandejaSalida, getBandejaSalida, guardarBandejaSalida } from '../utilidades/utilidades_sp';
-import { alCompletar } from './efectos';
+import { alCompletar, alFallar } from './efectos';
 import { comprobable, comprobarPaso, enviarPaso } from './ejecutores';
 import { accion, alEnviar, progresoDe, reintentado, type Resultado, tras } from './maquina';
 import { type ArchivoGuardado, archivoDe, type ElementoGuardado, type Paso } from './pasos';
@@ -12,10 +12,10 @@ import type { ElementoBandeja, FinElemento } from './tipos';
 
 // The engine: one item at a time, one step at a time, in the order they were sent. Every
 // change is written to the session store before anything is sent, so what was sent survives a
-// reload, a killed app or a restart. A step with no answer stops the round: the connection is
-// down, so the rest would fail alike; the round starts again when the connection comes back,
-// when the app comes to the front, at the next start, on "Try again", when something new is
-// sent, and on a timer that backs off while nothing answers.
+// reload, a killed app or a restart. An item whose step got no answer waits for the next round,
+// which starts when the connection comes back, when the app comes to the front, at the next
+// start, on "Try again", when something new is sent, and on a timer that backs off while
+// nothing answers.
 
 type Actual = { id: string; indice: number; fraccion: number };
 
@@ -48,6 +48,7 @@ export const suscribir = (o: () => void) => {
   return () => void oyentes.delete(o);
 };
 export const instantanea = () => vista;
+export const cuantos = () => elementos.length;
 
 // --- Store ---
 
@@ -92,7 +93,8 @@ export function cargar(): Promise<void> {
     // Items sent in the meantime (before the read ended) go after those of before.
     elementos = [...leidos, ...elementos.filter((e) => !leidos.some((l) => l.id === e.id))];
     avisar();
-    await barrerGuardados(clavesDe(elementos));
+    // Files being kept in this run belong to items not yet written: they stay too.
+    await barrerGuardados(new Set([...clavesDe(elementos), ...originales.keys()]));
   })();
   return carga;
 }
@@ -188,6 +190,8 @@ let otraVuelta = false;
 let reloj: ReturnType<typeof setTimeout> | null = null;
 let espera = 0;
 const ESPERA_MIN = 5_000;
+/** Least time between two redraws for a step's progress. */
+const ENTRE_AVISOS = 250;
 const ESPERA_MAX = 120_000;
 
 /** Starts a round unless one runs; one asked for during a round runs right after it. */
@@ -213,31 +217,31 @@ export function correr(): void {
   })();
 }
 
+/**
+ * Sends step after step, the oldest item first. An item whose step got no answer is left for
+ * the next round; the others are still tried in this one, so one that cannot get through (a
+ * large file on a weak connection) does not hold back a short message.
+ */
 async function vuelta(): Promise<void> {
   await cargar();
   const g = generacion;
+  const sinRespuesta = new Set<string>();
   for (;;) {
     if (g !== generacion) return;
-    let paso: 'sigue' | 'sinRespuesta' | 'nada' = 'nada';
+    let hecho = false;
     for (const e of elementos) {
+      if (sinRespuesta.has(e.id)) continue;
       const a = accion(e, comprobable);
       if (a.tipo === 'parado') continue;
-      if (a.tipo === 'terminado') {
-        await acabar(e, 'enviado');
-        paso = 'sigue';
-      } else paso = await dar(e.id, a.tipo, a.indice, g);
+      if (a.tipo === 'terminado') await acabar(e, 'enviado');
+      else if ((await dar(e.id, a.tipo, a.indice, g)) === 'sinRespuesta') sinRespuesta.add(e.id);
+      hecho = true;
       break;
     }
-    if (paso === 'nada') {
-      espera = 0;
-      return;
-    }
-    if (paso === 'sinRespuesta') {
-      programar();
-      return;
-    }
-    espera = 0;
+    if (!hecho) break;
   }
+  if (sinRespuesta.size > 0) programar();
+  else espera = 0;
 }
 
 /** One step of item `id`: sent (marked as sent first) or looked up; the outcome goes back in. */
@@ -254,16 +258,20 @@ async function dar(id: string, que: 'enviar' | 'comprobar', i: number, g: number
     actual = { id, indice: i, fraccion: 0 };
     avisar();
     let mostrado = -1;
+    let avisado = 0;
     try {
       r = await enviarPaso(paso, {
         abrir,
         onProgress: (f) => {
           if (actual?.id !== id) return;
           actual.fraccion = f;
-          // One redraw per percent, not per progress event.
+          // A few redraws a second at most: every screen that shows the outbox draws again
+          // for each, and the page's thread is the one that feeds the upload.
+          const ahora = Date.now();
           const p = Math.floor(f * 100);
-          if (p !== mostrado) {
+          if (p !== mostrado && ahora - avisado >= ENTRE_AVISOS) {
             mostrado = p;
+            avisado = ahora;
             avisar();
           }
         },
@@ -281,9 +289,12 @@ async function dar(id: string, que: 'enviar' | 'comprobar', i: number, g: number
   const antes = clavesDe([buscar(id)!]);
   cambiar(id, (x) => tras(x, i, r));
   await persistir();
-  // A step dropped from a draft takes its kept file with it.
-  const despues = clavesDe([buscar(id)!]);
+  // A file done is never sent again, and one dropped from a draft never will be: either way
+  // its kept copy goes now rather than with the item.
+  const ahora = buscar(id)!;
+  const despues = clavesDe([{ ...ahora, pasos: ahora.pasos.filter((p) => p.estado !== 'hecho') }]);
   for (const c of antes) if (!despues.has(c)) void soltarArchivo(c);
+  if (r.tipo === 'rechazada' && ahora.fallo !== undefined) alFallar(ahora);
   for (const cb of [...(alPaso.get(id) ?? [])]) cb(paso, r);
   return r.tipo === 'sinRespuesta' ? 'sinRespuesta' : 'sigue';
 }
@@ -317,8 +328,20 @@ export async function modificar(id: string, f: (e: ElementoGuardado) => Elemento
   correr();
 }
 
+/** Drafts whose page is open now, by id: "Try again" does not send them for the user. */
+const enPagina = new Map<string, number>();
+
+export function mantenerBorrador(id: string): () => void {
+  enPagina.set(id, (enPagina.get(id) ?? 0) + 1);
+  return () => {
+    const n = (enPagina.get(id) ?? 1) - 1;
+    if (n > 0) enPagina.set(id, n);
+    else enPagina.delete(id);
+  };
+}
+
 export function reintentar(id: string): void {
-  void modificar(id, reintentado);
+  void modificar(id, (e) => reintentado(e, enPagina.has(id)));
 }
 
 export async function descartar(id: string): Promise<void> {
@@ -370,6 +393,13 @@ export function detener(): void {
   espera = 0;
 }
 
+/** The share of the file under `clave` sent so far, while its step is being sent; null otherwise. */
+export function progresoArchivo(clave: string): number | null {
+  if (!actual) return null;
+  const p = buscar(actual.id)?.pasos[actual.indice];
+  return p && archivoDe(p)?.clave === clave ? actual.fraccion : null;
+}
+
 /** The items as stored, steps included (what a page counts of its own item). */
 export const elementosGuardados = (): readonly ElementoGuardado[] => elementos;
 
@@ -383,6 +413,7 @@ export function reiniciarParaPruebas(): void {
   originales.clear();
   alFin.clear();
   alPaso.clear();
+  enPagina.clear();
   alFinDeTodos.clear();
   escrituras = Promise.resolve();
   vista = [];

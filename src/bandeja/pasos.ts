@@ -36,7 +36,7 @@ export type EstadoPaso = 'pendiente' | 'enviado' | 'hecho';
 export type Paso = DatosPaso & { estado: EstadoPaso };
 
 /** A confirmation told once every step is done: a toast, or the timed message box. */
-export type Confirmacion = { clave: Clave; color?: string; caja?: number };
+export type Confirmacion = { clave: Clave; color?: string; tamano?: number; caja?: number };
 
 /** An item as the session store keeps it. */
 export type ElementoGuardado = Omit<ElementoBandeja, 'estado'> & {
@@ -44,6 +44,8 @@ export type ElementoGuardado = Omit<ElementoBandeja, 'estado'> & {
   /** Set once a step was refused: the status it was refused with (null when none came with it). */
   fallo?: number | null;
   confirmacion?: Confirmacion;
+  /** Told when a step is refused and the item stops as failed, over whatever page is on top. */
+  avisoFallo?: Confirmacion;
 };
 
 /** The steps that send a kept file. */

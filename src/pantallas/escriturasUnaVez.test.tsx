@@ -17,6 +17,7 @@ import {
   servidorFalso,
   VALORES_SAT,
 } from '../test-utils';
+import { bandejaVacia, detenerBandeja } from '../test-utils-bandeja';
 import { MensajesForoScreen } from './foro/MensajesForoScreen';
 import { NuevoMensajeForoDos } from './foro/NuevoMensajeForoDos';
 import { ContactoScreen } from './pantallas_menu_principales/ContactoScreen';
@@ -29,6 +30,7 @@ import { NuevoSatMedia } from './sat/NuevoSatMedia';
 import { SatMensajes } from './sat/SatMensajes';
 
 jest.mock('../plataforma/selectorMedia', () => ({ elegirMedia: jest.fn() }));
+jest.mock('../plataforma/guardados', () => require('../test-utils-bandeja').guardadosEnMemoria);
 
 // Every write button of the app, pressed twice before the app draws again (a quick double tap):
 // each write goes to the server once.
@@ -312,6 +314,7 @@ function servidor() {
 }
 
 beforeEach(async () => {
+  await bandejaVacia();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet([
     ['email', 'ana@clinica-demo.es'],
@@ -322,6 +325,7 @@ beforeEach(async () => {
     ['tel', '600111222'],
   ]);
 });
+afterEach(detenerBandeja);
 afterAll(() => usarEmisorSubida(null));
 
 describe('a double tap on a write button sends each write once', () => {

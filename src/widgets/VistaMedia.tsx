@@ -1,7 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 import { colores } from '../constantes/colores';
 import { MediaSource } from '../modelos/MediaSource';
-import type { MediaActual } from './media/useSubidaMedia';
+import type { MediaActual } from './media/useArchivosBandeja';
 import { IconoFoto } from './IconosMedia';
 import { VideoWidget } from './VideoWidget';
 

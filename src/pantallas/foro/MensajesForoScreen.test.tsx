@@ -13,6 +13,8 @@ import {
   respuestaTexto,
   servidorFalso,
 } from '../../test-utils';
+import { reintentar } from '../../bandeja';
+import { bandejaVacia, detenerBandeja, elementosBandeja } from '../../test-utils-bandeja';
 import { MensajesForoScreen } from './MensajesForoScreen';
 
 const ZONA: Especialidad = {
@@ -116,9 +118,13 @@ const cuerpo = (p: Peticion) => Object.entries(JSON.parse(p.cuerpo ?? '') as Rec
 const toast = () => screen.getByTestId('toast');
 
 beforeEach(async () => {
+  await bandejaVacia();
   await AsyncStorage.clear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  detenerBandeja();
+  jest.useRealTimers();
+});
 
 describe('MensajesForoScreen posts', () => {
   it.each([
@@ -281,15 +287,35 @@ describe('MensajesForoScreen comments', () => {
     expect(registro.obtener(ForoProvider).getState().avisos).toBe(avisos + 1);
   });
 
-  it.each([
-    ['"KO"', () => respuestaTexto('KO')],
-    ['no answer', falla],
-  ])('a comment answered %s shows "Error"', async (_, respuesta) => {
-    await abrir({ 'guardar_comentario_en.php': respuesta });
+  it('a comment answered "KO" shows "Error" and waits as failed in the outbox', async () => {
+    await abrir({ 'guardar_comentario_en.php': () => respuestaTexto('KO') });
     await fireEvent.press(screen.getByTestId('post-comentar-2'));
     await fireEvent.changeText(screen.getByTestId('comentario-texto'), 'Hola');
     await fireEvent.press(screen.getByTestId('comentario-enviar'));
     await waitFor(() => expect(toast()).toHaveTextContent(/Se ha producido un error/));
+    expect(elementosBandeja()[0]?.estado).toEqual({ fase: 'fallido', status: 200 });
+  });
+
+  it('a comment with no answer waits; "Try again" looks for it under its post first, then sends it once', async () => {
+    let perdido = true;
+    const { s } = await abrir({
+      'guardar_comentario_en.php': () => {
+        if (perdido) throw new TypeError('Network request failed');
+        return respuestaTexto('OK');
+      },
+    });
+    await fireEvent.press(screen.getByTestId('post-comentar-2'));
+    await fireEvent.changeText(screen.getByTestId('comentario-texto'), 'Hola');
+    await fireEvent.press(screen.getByTestId('comentario-enviar'));
+    await waitFor(() => expect(elementosBandeja()[0]?.estado).toEqual({ fase: 'esperando' }));
+    expect(screen.queryByTestId('toast')).toBeNull();
+    perdido = false;
+    const comentarios = s.a('get_comentarios_foro').length;
+    await act(async () => reintentar(elementosBandeja()[0]!.id));
+    await waitFor(() => expect(toast()).toHaveTextContent('Comentario enviado'));
+    expect(s.a('get_comentarios_foro').length).toBe(comentarios + 1);
+    expect(s.a('guardar_comentario_en.php')).toHaveLength(2);
+    expect(elementosBandeja()).toHaveLength(0);
   });
 
   it('the comments sheet keeps the comments the filter matches; another author gets "NoAutor"', async () => {

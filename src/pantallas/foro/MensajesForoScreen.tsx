@@ -1,7 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { borrarComentario, borrarPost, fetchMensajesZona, webCall_en } from '../../api/foro';
+import { borrarComentario, borrarPost, fetchMensajesZona } from '../../api/foro';
+import { encolarComentario } from '../../bandeja';
 import type { ElementoBandeja } from '../../bandeja/tipos';
 import { urlArchivo } from '../../constantes/Constantes';
 import { colores } from '../../constantes/colores';
@@ -21,6 +22,7 @@ import { Pantalla } from '../../widgets/Pantalla';
 import { useDescarte } from '../../widgets/bandeja/DialogoDescarte';
 import { PendientesEnLugar } from '../../widgets/bandeja/PendientesEnLugar';
 import { type Mensaje, useEscritura } from '../../widgets/hooks/useEscritura';
+import { useUnaPorDibujo } from '../../widgets/hooks/useUnaPorDibujo';
 import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarco } from '../../widgets/marco/useMarco';
@@ -87,22 +89,23 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
     [idUsuario, avisar],
   );
 
-  // Each write is told when its answer comes, whatever has closed meanwhile: "Error" when
-  // refused or unanswered.
-  const comentario = useEscritura({
-    enviar: (m: MensajeForo, texto: string) => webCall_en(idUsuario, texto, m, zona),
-    fallo: ERROR,
-    alContestar: (r) => r.tipo === 'aceptada' && avisar('CommentSent'),
-  });
-  const enviarComentario = (m: MensajeForo, texto: string) => {
+  // A comment goes through the outbox: it shows under its post until sent, and "sent" is told then.
+  const enviarComentario = useUnaPorDibujo((m: MensajeForo, texto: string) => {
     if (texto === '') {
       avisar('Requireddata');
       return;
     }
     foro.getState().cambiarComentarioTextoState(texto);
     setHoja(null);
-    void comentario.enviar(m, texto);
-  };
+    void encolarComentario({
+      autor: idUsuario,
+      texto,
+      idPublicacion: m.idPublicacion,
+      zona,
+      confirmacion: { clave: 'CommentSent' },
+      avisoFallo: { clave: 'Error', color: colores.azulMarca },
+    });
+  });
 
   const borradoPost = useEscritura({
     enviar: (m: MensajeForo) => borrarPost(m.idPublicacion),

@@ -7,12 +7,15 @@ import type { Especialidad } from '../../modelos/Especialidad';
 import type { PickedFile } from '../../plataforma/archivos';
 import { elegirMedia } from '../../plataforma/selectorMedia';
 import { ForoProvider } from '../../providers/holders';
-import { mensajesLeidos, renderizarPantallas, respuestaTexto, servidorFalso } from '../../test-utils';
+import { reintentar } from '../../bandeja';
+import { mensajesLeidos, renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
+import { bandejaVacia, detenerBandeja, elementosBandeja } from '../../test-utils-bandeja';
 import { NuevoMensajeForoDos } from './NuevoMensajeForoDos';
 import { NuevoMensajeForoUno } from './NuevoMensajeForoUno';
 import { SourcePage } from '../comun/SourcePage';
 
 jest.mock('../../plataforma/selectorMedia', () => ({ elegirMedia: jest.fn() }));
+jest.mock('../../plataforma/guardados', () => require('../../test-utils-bandeja').guardadosEnMemoria);
 const elegir = jest.mocked(elegirMedia);
 
 const ZONA: Especialidad = {
@@ -34,7 +37,7 @@ const archivo = (name: string, size = 3): PickedFile => ({
   },
 });
 
-/** Uploads wait until the test answers them, so they can overlap. */
+/** Uploads wait until the test answers them. */
 function subidas() {
   const envios: [string, string][][] = [];
   const pendientes: ((s: number | Error) => void)[] = [];
@@ -61,6 +64,7 @@ async function abrir(publicacion: (p: Peticion) => Respuesta | Promise<Respuesta
   const s = servidorFalso({
     'guardar_publicacion.php': publicacion,
     'guardar_publicacion_en.php': publicacion,
+    'get_posts.php': () => respuestaJson([]),
   });
   const r = await renderizarPantallas(
     { NuevoMensajeForoUno, NuevoMensajeForoDos, SourcePage, ForoScreen: ForoFalsa },
@@ -94,10 +98,14 @@ function ForoFalsa() {
 const toast = () => screen.getByTestId('toast');
 
 beforeEach(async () => {
+  await bandejaVacia();
   await AsyncStorage.clear();
   elegir.mockReset();
 });
-afterEach(() => usarEmisorSubida(null));
+afterEach(() => {
+  detenerBandeja();
+  usarEmisorSubida(null);
+});
 
 describe('NuevoMensajeForoUno', () => {
   it.each([
@@ -121,17 +129,15 @@ describe('NuevoMensajeForoDos', () => {
     await aPasoDos();
     const red = subidas();
     await capturar('post-foto', archivo('a.jpg'));
-    // The next file may be picked while the first is still on its way; each counts for its own kind.
+    // The next file may be picked while the first is still on its way; they go in turn, and
+    // each counts for its own kind.
     await capturar('post-video', archivo('b.mp4'));
     await capturar('post-foto', archivo('c.jpg'));
     await capturar('post-foto', archivo('d.jpg'));
-    await waitFor(() => expect(red.pendientes).toHaveLength(4));
-    await act(async () => {
-      red.pendientes[1]!(200);
-      red.pendientes[0]!(201);
-      red.pendientes[2]!(200);
-      red.pendientes[3]!(500);
-    });
+    for (const [i, status] of [201, 200, 200, 500].entries()) {
+      await waitFor(() => expect(red.pendientes).toHaveLength(i + 1));
+      await act(async () => red.pendientes[i]!(status));
+    }
     expect(await screen.findByText('Añadir foto (Fotos: 2)')).toBeTruthy();
     expect(screen.getByText('Añadir vídeo (Vídeos: 1)')).toBeTruthy();
     await mensajesLeidos();
@@ -148,7 +154,8 @@ describe('NuevoMensajeForoDos', () => {
 
     await fireEvent.press(screen.getByTestId('post-publicar'));
     expect(await screen.findByText('pantalla:ForoScreen')).toBeTruthy();
-    expect(toast()).toHaveTextContent('Enviado correctamente');
+    await s.respondidas('guardar_publicacion.php');
+    expect(await screen.findByText('Enviado correctamente')).toBeTruthy();
     const cuerpo = Object.entries(JSON.parse(s.a('guardar_publicacion.php')[0]!.cuerpo!) as Record<string, string>);
     expect(cuerpo.map(([k]) => k)).toEqual([
       'enviado_por',
@@ -188,9 +195,15 @@ describe('NuevoMensajeForoDos', () => {
   });
 
   it.each([
-    ['refused', () => respuestaTexto('Error: falta asunto', 400)],
-    ['left without an answer', () => Promise.reject(new Error('offline'))],
-  ])('a publication %s brings the form back with zero counts and "Error"', async (_, respuesta) => {
+    [
+      'refused: it stops as failed',
+      () => respuestaTexto('Error: falta asunto', 400),
+      { fase: 'fallido', status: 400 },
+      0,
+    ],
+    // Not answered, it may have been stored: the zone's posts are looked up by the media code first.
+    ['left without an answer: it waits', () => Promise.reject(new Error('offline')), { fase: 'esperando' }, 1],
+  ])('a publication %s; "Try again" publishes it with the same media code', async (_, respuesta, estado, listas) => {
     const { s } = await abrir(respuesta);
     await aPasoDos();
     const red = subidas();
@@ -200,14 +213,14 @@ describe('NuevoMensajeForoDos', () => {
     expect(await screen.findByText('Añadir foto (Fotos: 1)')).toBeTruthy();
     await mensajesLeidos();
     await fireEvent.press(screen.getByTestId('post-publicar'));
-    expect(await screen.findByText('Añadir foto (Fotos: 0)')).toBeTruthy();
-    expect(screen.getByText('Añadir vídeo (Vídeos: 0)')).toBeTruthy();
-    expect(toast()).toHaveTextContent('Se ha producido un error. Inténtalo de nuevo.');
-    expect(screen.queryByTestId('post-publicando')).toBeNull();
-    // The same code goes out again on the next try.
-    await fireEvent.press(screen.getByTestId('post-publicar'));
+    expect(await screen.findByText('pantalla:ForoScreen')).toBeTruthy();
+    await waitFor(() => expect(elementosBandeja()[0]?.estado).toEqual(estado));
+    expect(screen.queryByText('Enviado correctamente')).toBeNull();
+    await act(async () => reintentar(elementosBandeja()[0]!.id));
     await waitFor(() => expect(s.a('guardar_publicacion.php')).toHaveLength(2));
+    expect(s.a('get_posts.php')).toHaveLength(listas);
     const codigos = s.a('guardar_publicacion.php').map((p) => (JSON.parse(p.cuerpo!) as { codigo: string }).codigo);
     expect(codigos[0]).toBe(codigos[1]);
+    expect(red.envios).toHaveLength(1);
   });
 });

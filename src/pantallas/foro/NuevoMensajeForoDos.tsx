@@ -2,28 +2,27 @@ import { format } from 'date-fns/format';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { type NuevoPost, publicarPost, subirArchivoMensaje } from '../../api/foro';
+import { abrirPost, anadirArchivoPost, type DatosPost, enviarPost } from '../../bandeja';
 import { colores } from '../../constantes/colores';
 import { MediaSource } from '../../modelos/MediaSource';
 import type { PropsPantalla } from '../../navegacion/tipos';
-import { mostrarToast } from '../../plataforma/mensajes';
 import { ForoProvider } from '../../providers/holders';
 import { useHolder, useHolderEscuchando } from '../../providers/registro';
 import { getRandomString } from '../../utilidades/codigoMedia';
 import { getApellidosUsuarioActual, getIdUsuarioActual, getNombreUsuarioActual } from '../../utilidades/utilidades_sp';
 import { esModoEspanol } from '../../plataforma/idioma';
 import { Pantalla } from '../../widgets/Pantalla';
-import { useEscritura } from '../../widgets/hooks/useEscritura';
+import { useAbierta } from '../../widgets/hooks/useAbierta';
 import { VistaMedia } from '../../widgets/VistaMedia';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 import { BotonAccion } from '../../widgets/BotonAccion';
-import { useSubidaMedia } from '../../widgets/media/useSubidaMedia';
+import { useArchivosBandeja, useBorrador } from '../../widgets/media/useArchivosBandeja';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
 
 const VALORES = { idUsuario: getIdUsuarioActual, nombre: getNombreUsuarioActual, apellidos: getApellidosUsuarioActual };
 
-/** Second step of a new post: photos and videos, each uploaded when picked, then publication. */
+/** Second step of a new post: photos and videos, each sent when picked, then publication, through the outbox. */
 export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoMensajeForoDos'>) {
   const zona = route.params.especialidad;
   const { t } = useTranslation();
@@ -45,8 +44,31 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
     foro.getState().resetContadores();
   }, [foro]);
 
-  const { actual, capturar } = useSubidaMedia({
-    subir: (archivo, onProgress) => subirArchivoMensaje(archivo, codigo, onProgress),
+  /** The post as the outbox publishes it, with the texts and the time of now. */
+  const datos = (): DatosPost => {
+    const s = foro.getState();
+    return {
+      post: {
+        enviadoPor: idUsuario,
+        texto: s.textoNuevoPost,
+        fecha: format(new Date(), 'yyyy-MM-dd HH:mm'),
+        asunto: s.asuntoNuevoPost,
+        codigo,
+        nombre,
+        apellidos,
+      },
+      zona,
+      espanol,
+      confirmacion: { clave: 'PostCreated' },
+      avisoFallo: { clave: 'Error', color: colores.azulMarca },
+    };
+  };
+
+  // The files go through the outbox as they are picked, under the post's media code; the
+  // publication waits for "publish".
+  const borrador = useBorrador(() => abrirPost(datos()));
+  const { actual, capturar } = useArchivosBandeja({
+    anadir: async (archivo, _tipo, seguir) => anadirArchivoPost(await borrador(), codigo, archivo, seguir),
     // Each upload counts for the kind it was picked as; a late answer for a step the user has
     // left must not count toward the next post.
     alSubir: (tipo, _archivo, enPantalla) => {
@@ -56,34 +78,20 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
     },
     limpiarAlPedir: true,
   });
+  const abierta = useAbierta();
+  const formulario = !publicado;
 
-  const publicacion = useEscritura({
-    enviar: (post: NuevoPost) => publicarPost(post, zona, espanol),
-    fallo: { clave: 'Error', color: colores.azulMarca },
-    alContestar: (r) => {
-      if (r.tipo === 'aceptada') mostrarToast(t('PostCreated'), colores.azulMarca);
-    },
-    // Refused or unanswered: the form again, to publish with the same media code.
-    enPantalla: (r) => {
-      if (r.tipo !== 'aceptada') return;
-      setPublicado(true);
-      navigation.push('ForoScreen');
-    },
-  });
-  const formulario = !publicacion.ocupado && !publicado;
-
-  const publicar = () => {
-    const s = foro.getState();
-    s.resetContadores();
-    void publicacion.enviar({
-      enviadoPor: idUsuario,
-      texto: s.textoNuevoPost,
-      fecha: format(new Date(), 'yyyy-MM-dd HH:mm'),
-      asunto: s.asuntoNuevoPost,
-      codigo,
-      nombre,
-      apellidos,
-    });
+  /**
+   * The post goes into the outbox as it stands (files still going keep going) and the forum
+   * opens, where it shows until published; "post created" is told once it is.
+   */
+  const publicar = async () => {
+    const d = datos();
+    foro.getState().resetContadores();
+    await enviarPost(await borrador(), d);
+    if (!abierta()) return;
+    setPublicado(true);
+    navigation.push('ForoScreen');
   };
 
   return (
@@ -109,7 +117,11 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
           <Text style={styles.aviso} testID="post-aviso-metadatos">
             {t('AvisoMetadatos')}
           </Text>
-          <BotonAccion texto={t('PostNoMoreFiles')} onPress={(e) => unaVez(e, publicar)} testID="post-publicar" />
+          <BotonAccion
+            texto={t('PostNoMoreFiles')}
+            onPress={(e) => unaVez(e, () => void publicar())}
+            testID="post-publicar"
+          />
         </View>
       ) : (
         <View style={styles.espera}>

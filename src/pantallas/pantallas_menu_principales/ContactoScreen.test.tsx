@@ -1,9 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useNavigation } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, Pressable, Text } from 'react-native';
 import { mensajes } from '../../plataforma/mensajes';
-import { cuerpoComoCampos, renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
+import {
+  cuerpoComoCampos,
+  mensajesLeidos,
+  renderizarPantallas,
+  respuestaJson,
+  respuestaTexto,
+  servidorFalso,
+} from '../../test-utils';
+import { reintentar } from '../../bandeja';
+import { bandejaVacia, detenerBandeja, elementosBandeja } from '../../test-utils-bandeja';
 import { ContactoScreen } from './ContactoScreen';
 import { InformacionScreen } from './InformacionScreen';
 
@@ -36,9 +45,13 @@ async function abrirContacto() {
   return screen.findByTestId('contacto-mensaje');
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  detenerBandeja();
+  jest.restoreAllMocks();
+});
 
 beforeEach(async () => {
+  await bandejaVacia();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet([
     ['email', 'ana@clinica-demo.es'],
@@ -63,50 +76,60 @@ describe('ContactoScreen', () => {
   it.each([
     ['a message', 'Necesito un presupuesto\n¿Podéis llamarme? 5 & 6 = 11%', 'Fisio Norte Bilbao'],
     ['a message of blanks', '   ', 'No clinic'],
-  ])('sends %s with the e-mail and clinic; on a 2xx answer confirms and closes', async (_, texto, clinica) => {
-    if (clinica === 'No clinic') await AsyncStorage.removeItem('clinicaUsuario');
-    const s = servidorFalso({ 'envio_email_contacto.php': () => respuestaJson({ error: 'false' }) });
-    await fireEvent.changeText(await abrirContacto(), texto);
-    await fireEvent.press(screen.getByTestId('contacto-enviar'));
-    expect(await screen.findByTestId('menu')).toBeTruthy();
-    expect(screen.queryByTestId('contacto')).toBeNull();
-    expect(mensajes.getState().toast).toMatchObject({ texto: 'Tu consulta se ha enviado', color: '#E54242' });
-    const [p] = s.a('envio_email_contacto.php');
-    expect(p!.metodo).toBe('POST');
-    expect(cuerpoComoCampos(p!)).toEqual([
-      ['email_usuario', 'ana@clinica-demo.es'],
-      ['clinica_usuario', clinica],
-      ['mensaje_contacto', texto],
-    ]);
-  });
+  ])(
+    'sends %s with the e-mail and clinic through the outbox; closes, and confirms on a 2xx answer',
+    async (_, texto, clinica) => {
+      if (clinica === 'No clinic') await AsyncStorage.removeItem('clinicaUsuario');
+      const s = servidorFalso({ 'envio_email_contacto.php': () => respuestaJson({ error: 'false' }) });
+      await fireEvent.changeText(await abrirContacto(), texto);
+      await fireEvent.press(screen.getByTestId('contacto-enviar'));
+      expect(await screen.findByTestId('menu')).toBeTruthy();
+      expect(screen.queryByTestId('contacto')).toBeNull();
+      await s.respondidas('envio_email_contacto.php');
+      await waitFor(() =>
+        expect(mensajes.getState().toast).toMatchObject({ texto: 'Tu consulta se ha enviado', color: '#E54242' }),
+      );
+      const [p] = s.a('envio_email_contacto.php');
+      expect(p!.metodo).toBe('POST');
+      expect(cuerpoComoCampos(p!)).toEqual([
+        ['email_usuario', 'ana@clinica-demo.es'],
+        ['clinica_usuario', clinica],
+        ['mensaje_contacto', texto],
+      ]);
+    },
+  );
 
   it.each([
-    ['a 500 answer', () => respuestaTexto('<b>Fatal error</b>', 500)],
+    [
+      'a 500 answer',
+      () => respuestaTexto('<b>Fatal error</b>', 500),
+      'fallido',
+      'Se ha producido un error. Inténtalo de nuevo.',
+    ],
     [
       'no answer',
       () => {
         throw new TypeError('Network request failed');
       },
+      'esperando',
+      undefined,
     ],
-  ])(
-    'after %s says so as the other screens do, keeps the message and lets the user send again',
-    async (_, respuesta) => {
-      let falla = true;
-      servidorFalso({
-        'envio_email_contacto.php': () => (falla ? respuesta() : respuestaJson({ error: 'false' })),
-      });
-      await fireEvent.changeText(await abrirContacto(), 'Hola');
-      await fireEvent.press(screen.getByTestId('contacto-enviar'));
-      const error = 'Se ha producido un error. Inténtalo de nuevo.';
-      expect(await screen.findByText(error)).toBeTruthy();
-      expect(mensajes.getState().toast).toMatchObject({ texto: error, color: '#E54242' });
-      expect(screen.getByTestId('contacto-mensaje')).toHaveProp('value', 'Hola');
-      expect(screen.getByTestId('contacto-enviar')).toBeEnabled();
-      falla = false;
-      await fireEvent.press(screen.getByTestId('contacto-enviar'));
-      expect(await screen.findByTestId('menu')).toBeTruthy();
-    },
-  );
+  ])('after %s the message stays in the outbox; "Try again" sends it', async (_, respuesta, fase, aviso) => {
+    let falla = true;
+    const s = servidorFalso({
+      'envio_email_contacto.php': () => (falla ? respuesta() : respuestaJson({ error: 'false' })),
+    });
+    await fireEvent.changeText(await abrirContacto(), 'Hola');
+    await fireEvent.press(screen.getByTestId('contacto-enviar'));
+    expect(await screen.findByTestId('menu')).toBeTruthy();
+    await waitFor(() => expect(elementosBandeja()[0]?.estado.fase).toBe(fase));
+    expect(mensajes.getState().toast?.texto).toBe(aviso);
+    falla = false;
+    await mensajesLeidos();
+    await act(async () => reintentar(elementosBandeja()[0]!.id));
+    await waitFor(() => expect(mensajes.getState().toast?.texto).toBe('Tu consulta se ha enviado'));
+    expect(s.a('envio_email_contacto.php').map(cuerpoComoCampos)[1]).toContainEqual(['mensaje_contacto', 'Hola']);
+  });
 });
 
 describe('diary, patients and privacy pages', () => {

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { type GestureResponderEvent, Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 import { useAnchoColumna } from '../../widgets/columna';
-import { enviarEmail } from '../../api/contacto';
+import { encolarContacto } from '../../bandeja';
 import { colores } from '../../constantes/colores';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { i18n } from '../../plataforma/idioma';
 import { log } from '../../plataforma/log';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { Pantalla } from '../../widgets/Pantalla';
-import { useEscritura } from '../../widgets/hooks/useEscritura';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 
@@ -18,31 +18,31 @@ export function ContactoScreen({ navigation }: PropsPantalla<'ContactoScreen'>) 
   const { t } = useTranslation();
   const width = useAnchoColumna();
   const marco = useMarco();
+  const unaVez = useUnaVez();
   const [mensaje, setMensaje] = useState('');
   useSinRetroceso();
   useEffect(() => {
     log('language', i18n.language);
   }, []);
 
-  // Confirmed only once the server has taken it; otherwise the text stays for another try.
-  const contacto = useEscritura({
-    enviar: (texto: string) => enviarEmail(marco.email, marco.clinica, texto),
-    alContestar: (r) => {
-      if (r.tipo === 'aceptada') mostrarToast(t('textoenviadaconsulta'), colores.rojoMensaje);
-    },
-    enPantalla: (r) => {
-      if (r.tipo === 'aceptada') navigation.goBack();
-    },
-  });
-  const enviando = contacto.ocupado;
-
-  const enviar = () => {
+  // The message goes through the outbox: it is kept until the server has taken it, and
+  // "sent" is told only then, over whatever page is on top.
+  const enviar = (e?: GestureResponderEvent) => {
     // Blanks are a message: only a field left empty is refused.
     if (mensaje === '') {
       mostrarToast(t('Requireddata'), colores.azulMarca, 16);
       return;
     }
-    void contacto.enviar(mensaje);
+    unaVez(e, () => {
+      void encolarContacto({
+        email: marco.email,
+        clinica: marco.clinica,
+        mensaje,
+        confirmacion: { clave: 'textoenviadaconsulta', color: colores.rojoMensaje },
+        avisoFallo: { clave: 'Error' },
+      });
+      navigation.goBack();
+    });
   };
 
   return (
@@ -72,14 +72,12 @@ export function ContactoScreen({ navigation }: PropsPantalla<'ContactoScreen'>) 
         <Pressable
           onPress={enviar}
           // The message goes out with the signed-in e-mail and clinic, so not before they are read.
-          disabled={enviando || !marco.listo}
-          style={[styles.boton, enviando && styles.botonEnviando]}
+          disabled={!marco.listo}
+          style={styles.boton}
           accessibilityRole="button"
           accessibilityLabel={t('botonenviarconsulta')}
-          aria-busy={enviando}
           testID="contacto-enviar"
         >
-          {enviando ? <ActivityIndicator color={colores.blanco} /> : null}
           <Text style={styles.textoBoton}>{t('botonenviarconsulta')}</Text>
         </Pressable>
       </ScrollView>
@@ -112,6 +110,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  botonEnviando: { opacity: 0.7 },
   textoBoton: { color: colores.blanco, fontSize: 16, fontWeight: 'bold' },
 });

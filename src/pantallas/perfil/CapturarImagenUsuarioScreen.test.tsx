@@ -6,9 +6,11 @@ import { mensajes } from '../../plataforma/mensajes';
 import { elegirMedia } from '../../plataforma/selectorMedia';
 import { UsuarioProvider } from '../../providers/holders';
 import { cuerpoComoCampos, renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
+import { bandejaVacia, detenerBandeja, elementosBandeja } from '../../test-utils-bandeja';
 import { CapturarImagenUsuarioScreen } from './CapturarImagenUsuarioScreen';
 
 jest.mock('../../plataforma/selectorMedia', () => ({ elegirMedia: jest.fn() }));
+jest.mock('../../plataforma/guardados', () => require('../../test-utils-bandeja').guardadosEnMemoria);
 const elegir = jest.mocked(elegirMedia);
 
 const foto = (name: string): PickedFile => ({
@@ -54,6 +56,7 @@ async function abrir() {
 const estado = () => screen.getByTestId('foto-estado').props.children as string;
 
 beforeEach(async () => {
+  await bandejaVacia();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet([
     ['email', 'ana@clinica-demo.es'],
@@ -63,6 +66,7 @@ beforeEach(async () => {
   elegir.mockReset();
   statusCambio = 200;
 });
+afterEach(detenerBandeja);
 afterAll(() => usarEmisorSubida(null));
 
 describe('profile photo', () => {
@@ -118,37 +122,53 @@ describe('profile photo', () => {
   });
 
   it.each([
-    ['the upload refused', 415, 200, 'No se ha podido subir el archivo. Inténtalo de nuevo.'],
+    ['the upload refused', 415, 200, 'No se ha podido subir el archivo. Inténtalo de nuevo.', '#E54242', 'fallido'],
     [
       'the upload without an answer',
       new Error('Network request failed'),
       200,
-      'No se ha podido subir el archivo. Inténtalo de nuevo.',
+      'Sin conexión: el archivo se enviará cuando vuelva la conexión',
+      '#40C4FF',
+      'esperando',
     ],
     [
       'the record refused after a good upload',
       200,
       500,
       'No se ha podido cambiar tu foto de perfil. Inténtalo de nuevo.',
+      '#E54242',
+      'fallido',
     ],
-    ['the record without an answer', 201, null, 'No se ha podido cambiar tu foto de perfil. Inténtalo de nuevo.'],
-  ])('%s: said so, the dialog closes, the device keeps the old photo', async (_n, subida, cambio, aviso) => {
-    statusCambio = cambio;
-    const u = subidas();
-    const { s, registro } = await abrir();
-    elegir.mockResolvedValueOnce(foto('nueva.png'));
-    await fireEvent.press(screen.getByTestId('foto-camara'));
-    await fireEvent.press(screen.getByTestId('foto-subir'));
-    await waitFor(() => expect(u.envios).toHaveLength(1));
-    await u.responder(subida);
-    await waitFor(() => expect(estado()).toBe(''));
-    // The record is asked to change only for a photo the server has stored.
-    expect(s.a('cambiar_foto_usuario.php')).toHaveLength(typeof subida === 'number' && subida < 300 ? 1 : 0);
-    expect(mensajes.getState().toast).toMatchObject({ texto: aviso, color: '#E54242' });
-    expect(mensajes.getState().progreso).toBeNull();
-    expect(registro.obtener(UsuarioProvider).getState().fotoUsuario).toBe('');
-    expect(screen.getByTestId('barra-avatar').props.source.uri).not.toMatch(/nueva\.png$/);
-    expect(await AsyncStorage.getItem('foto')).toBe('ana.png');
-    expect(await AsyncStorage.getItem('imagen')).toBeNull();
-  });
+    [
+      'the record without an answer',
+      201,
+      null,
+      'Sin conexión: se enviará cuando vuelva la conexión',
+      '#40C4FF',
+      'esperando',
+    ],
+  ])(
+    '%s: said so, the dialog closes, the device keeps the old photo',
+    async (_n, subida, cambio, aviso, color, fase) => {
+      statusCambio = cambio;
+      const u = subidas();
+      const { s, registro } = await abrir();
+      elegir.mockResolvedValueOnce(foto('nueva.png'));
+      await fireEvent.press(screen.getByTestId('foto-camara'));
+      await fireEvent.press(screen.getByTestId('foto-subir'));
+      await waitFor(() => expect(u.envios).toHaveLength(1));
+      await u.responder(subida);
+      await waitFor(() => expect(estado()).toBe(''));
+      // The record is asked to change only for a photo the server has stored.
+      expect(s.a('cambiar_foto_usuario.php')).toHaveLength(typeof subida === 'number' && subida < 300 ? 1 : 0);
+      expect(mensajes.getState().toast).toMatchObject({ texto: aviso, color });
+      expect(mensajes.getState().progreso).toBeNull();
+      // Kept in the outbox, for "Try again" or by itself once the connection is back.
+      expect(elementosBandeja()[0]?.estado.fase).toBe(fase);
+      expect(registro.obtener(UsuarioProvider).getState().fotoUsuario).toBe('');
+      expect(screen.getByTestId('barra-avatar').props.source.uri).not.toMatch(/nueva\.png$/);
+      expect(await AsyncStorage.getItem('foto')).toBe('ana.png');
+      expect(await AsyncStorage.getItem('imagen')).toBeNull();
+    },
+  );
 });

@@ -1,26 +1,24 @@
-import { useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { resumen } from '../../api/escritura';
-import { cambiarFotoUsuarioServidor, subirFotoPerfil } from '../../api/perfil';
+import { type ElementoBandeja, encolarFotoPerfil, type Paso, type Resultado, useBandeja } from '../../bandeja';
 import { colores } from '../../constantes/colores';
 import { MediaSource } from '../../modelos/MediaSource';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import type { PickedFile } from '../../plataforma/archivos';
 import { log } from '../../plataforma/log';
-import { mostrarToast } from '../../plataforma/mensajes';
+import { actualizarProgreso, cerrarProgreso, mostrarProgreso, mostrarToast } from '../../plataforma/mensajes';
 import { elegirMedia, type OrigenMedia } from '../../plataforma/selectorMedia';
 import { UsuarioProvider } from '../../providers/holders';
 import { useHolder } from '../../providers/registro';
-import { cambiarFotoUsuario, cambiarImagenUsuario, getIdUsuarioActual } from '../../utilidades/utilidades_sp';
+import { getIdUsuarioActual } from '../../utilidades/utilidades_sp';
 import { IconoCamara, IconoFoto } from '../../widgets/IconosMedia';
 import { IconoSubir } from '../../widgets/IconosPerfil';
 import { Pantalla } from '../../widgets/Pantalla';
 import { useAbierta } from '../../widgets/hooks/useAbierta';
-import { useEscritura } from '../../widgets/hooks/useEscritura';
+import { useUnaPorDibujo } from '../../widgets/hooks/useUnaPorDibujo';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
-import { useSubidaConProgreso } from '../../widgets/media/useSubidaMedia';
 
 const VALORES = { idUsuario: getIdUsuarioActual };
 
@@ -32,7 +30,6 @@ export function CapturarImagenUsuarioScreen(_props: PropsPantalla<'CapturarImage
   const { t } = useTranslation();
   const marco = useMarco({ valores: VALORES });
   const idUsuario = marco.valores.idUsuario;
-  const subirConDialogo = useSubidaConProgreso();
   const usuario = useHolder(UsuarioProvider);
   const [foto, setFoto] = useState<PickedFile | null>(null);
   const [estado, setEstado] = useState('');
@@ -44,40 +41,55 @@ export function CapturarImagenUsuarioScreen(_props: PropsPantalla<'CapturarImage
     if (f && abierta()) setFoto(f);
   };
 
-  /** The new name goes everywhere the photo is read from: the store and the holder every app bar listens to. */
-  const aplicar = (nombre: string) => {
-    cambiarFotoUsuario(nombre);
-    usuario.getState().cambiarFotoUsuarioState(nombre);
-    cambiarImagenUsuario(nombre);
+  // The photo goes through the outbox: uploaded, then named in the user's record, each step once.
+  // Until both are taken the device keeps the old photo; the outbox then records the new name
+  // on the device, and the holder every app bar listens to follows here, even after this
+  // screen has closed.
+  const [envio, setEnvio] = useState<string | null>(null);
+  const elemento = useBandeja(useCallback((e: ElementoBandeja) => e.id === envio, [envio]))[0];
+  const dialogo = useRef<number | null>(null);
+  useEffect(() => {
+    const e = elemento?.estado;
+    if (e?.fase === 'enviando') {
+      if (dialogo.current === null) dialogo.current = mostrarProgreso(t('UploadingFile'), e.progreso);
+      else actualizarProgreso(dialogo.current, e.progreso);
+    } else if (dialogo.current !== null) {
+      cerrarProgreso(dialogo.current);
+      dialogo.current = null;
+    }
+  }, [elemento, t]);
+  useEffect(
+    () => () => {
+      if (dialogo.current !== null) cerrarProgreso(dialogo.current);
+    },
+    [],
+  );
+
+  const alPaso = (p: Paso, r: Resultado) => {
+    log('profile photo', p.k, r.tipo);
+    if (r.tipo === 'rechazada') {
+      mostrarToast(t(p.k === 'fotoPerfil' ? 'FileUploadError' : 'FotoNoCambiada'), colores.rojoMensaje);
+    } else if (r.tipo === 'sinRespuesta') {
+      mostrarToast(t(p.k === 'fotoPerfil' ? 'ArchivoEnEspera' : 'EnBandeja'), colores.azulAcento);
+    } else return;
+    if (abierta()) setEstado('');
   };
 
-  // The user record learns the new name only once the photo itself is stored: a failed upload
-  // must not leave the record naming a file the server does not have. Until both are taken the
-  // device keeps the old photo.
-  const cambio = useEscritura({
-    enviar: async (f: PickedFile, id: string) => {
-      const subida = await subirConDialogo((onProgress) => subirFotoPerfil(f, onProgress));
-      log('profile photo upload', resumen(subida));
-      if (subida.tipo !== 'aceptada') return { paso: 'subida' as const, ...subida };
-      const registro = await cambiarFotoUsuarioServidor(f.name, id);
-      log('profile photo record', resumen(registro));
-      return { paso: 'registro' as const, ...registro };
-    },
-    // Which step failed is told below.
-    fallo: null,
-    sinRespuesta: null,
-    alContestar: (r, f) => {
-      if (r.tipo === 'aceptada') aplicar(f.name);
-      else mostrarToast(t(r.paso === 'subida' ? 'FileUploadError' : 'FotoNoCambiada'), colores.rojoMensaje);
-    },
-    enPantalla: (r) => setEstado(r.tipo === 'aceptada' ? TEXTO_ACTUALIZADA : ''),
-  });
-
-  const _upload = () => {
+  const _upload = useUnaPorDibujo(() => {
     if (!foto) return;
     setEstado(TEXTO_SUBIENDO);
-    void cambio.enviar(foto, idUsuario);
-  };
+    const nombre = foto.name;
+    void encolarFotoPerfil({
+      archivo: foto,
+      idUsuario,
+      alPaso,
+      alFin: (fin) => {
+        if (fin !== 'enviado') return;
+        usuario.getState().cambiarFotoUsuarioState(nombre);
+        if (abierta()) setEstado(TEXTO_ACTUALIZADA);
+      },
+    }).then((id) => abierta() && setEnvio(id));
+  });
 
   const botonIcono = (origen: OrigenMedia, etiqueta: string, icono: React.ReactNode, id: string) => (
     <Pressable

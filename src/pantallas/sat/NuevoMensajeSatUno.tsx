@@ -1,14 +1,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { enviarEmailMensajeSat, guardarMensajeSat } from '../../api/seguimiento';
+import { encolarMensajeSat } from '../../bandeja';
 import { colores } from '../../constantes/colores';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { log } from '../../plataforma/log';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { getIdUsuarioActual } from '../../utilidades/utilidades_sp';
 import { Pantalla } from '../../widgets/Pantalla';
-import { useEscritura } from '../../widgets/hooks/useEscritura';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
 import { BotonAccion } from '../../widgets/BotonAccion';
@@ -32,25 +31,24 @@ export function NuevoMensajeSatUno({ navigation, route }: PropsPantalla<'NuevoMe
   const [texto, setTexto] = useState('');
   useSinRetroceso();
 
-  // The outcome is told over whatever page is on top by then: this one is already closed.
-  const mensaje = useEscritura({
-    enviar: guardarMensajeSat,
-    fallo: { clave: 'Error', color: colores.azulMarca, tamano: TAMANO_TOAST },
-    alContestar: (r) => {
-      if (r.tipo === 'aceptada') mostrarToast(t('PostCreated'), colores.azulMarca, TAMANO_TOAST);
-    },
-  });
-  // The staff's mail carries nothing the user must hear of; its outcome is only logged.
-  const mail = useEscritura({ enviar: enviarEmailMensajeSat, fallo: null, sinRespuesta: null });
-
   const enviar = () => {
     if (texto === '') {
       mostrarToast(t('Requireddata'), colores.azulMarca, TAMANO_TOAST);
       return;
     }
     log('sending request message', codSat);
-    void mensaje.enviar({ idUsuario, texto, fecha: fechaEnvio(new Date()), codSat });
-    void mail.enviar(texto, marco.email, codSat, marco.clinica);
+    // Stored, then mailed to the staff, through the outbox: the conversation shows it until both
+    // are done, and "sent" is told over whatever page is on top by then.
+    void encolarMensajeSat({
+      idUsuario,
+      texto,
+      fecha: fechaEnvio(new Date()),
+      codSat,
+      email: marco.email,
+      clinica: marco.clinica,
+      confirmacion: { clave: 'PostCreated', tamano: TAMANO_TOAST },
+      avisoFallo: { clave: 'Error', color: colores.azulMarca, tamano: TAMANO_TOAST },
+    });
     navigation.pop(2);
   };
 

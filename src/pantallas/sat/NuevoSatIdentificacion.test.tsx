@@ -4,6 +4,8 @@ import type { Respuesta } from '../../api/transporte';
 import type { ArgumentosIdentificacion } from '../../modelos/ValoresSat';
 import { DURACION_TOAST } from '../../plataforma/mensajes';
 import { asentar, renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso } from '../../test-utils';
+import { reintentar } from '../../bandeja';
+import { bandejaVacia, detenerBandeja, elementosBandeja } from '../../test-utils-bandeja';
 import { NuevoSatIdentificacion } from './NuevoSatIdentificacion';
 
 const ARGS: ArgumentosIdentificacion = {
@@ -21,6 +23,7 @@ const ERROR_AVISO = 'No se ha podido enviar el aviso de la incidencia';
 let correo: () => Respuesta | Promise<Respuesta>;
 
 beforeEach(async () => {
+  await bandejaVacia();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet([
     ['email', 'ana@clinica-demo.es'],
@@ -30,7 +33,10 @@ beforeEach(async () => {
   // The toasts' own time passes only when a test moves it; answers and redraws come as usual.
   jest.useFakeTimers({ doNotFake: ['setImmediate'] });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  detenerBandeja();
+  jest.useRealTimers();
+});
 
 /** The toasts drawn from now on, one after the other, each read while it is on screen. */
 async function toastsDibujados(): Promise<string[]> {
@@ -96,9 +102,8 @@ describe('NuevoSatIdentificacion', () => {
     await responder(o);
     await fireEvent.press(screen.getByTestId('ident-p2-' + o(2)));
     await fireEvent.press(screen.getByTestId('ident-siguiente'));
-    // Waiting for the answer: the spinner stands where the button was.
-    expect(screen.getByTestId('ident-enviando')).toBeTruthy();
-    expect(screen.queryByTestId('ident-siguiente')).toBeNull();
+    // The mail is in the outbox: the technical list, on top of a new home menu, opens at once.
+    expect(await screen.findByText('pantalla:SATScreen')).toBeTruthy();
     await act(async () => contestar(respuestaJson({ error: 'false' })));
     await asentar();
     expect(enviados(s)).toEqual([
@@ -114,10 +119,8 @@ describe('NuevoSatIdentificacion', () => {
       ],
     ]);
     expect(s.a('PHPMailer/enviar_mail.php')[0]!.url).toBe('http://127.0.0.1:8080/PHPMailer/enviar_mail.php');
-    // The technical list is on top of a new home menu.
-    expect(screen.getByText('pantalla:SATScreen')).toBeTruthy();
-    // A 200 JSON answer confirms once more: the thank-you stays on for a second turn.
-    expect(await toastsDibujados()).toEqual([GRACIAS, GRACIAS]);
+    // Thanked once the mail is taken.
+    expect(await toastsDibujados()).toEqual([GRACIAS]);
   });
 
   it('without a clinic in the session "p16" is "No clinic"; the remarks travel as typed', async () => {
@@ -132,10 +135,10 @@ describe('NuevoSatIdentificacion', () => {
   });
 
   it.each([
-    ['a 500 JSON answer', () => respuestaJson({ error: 'true' }, 500), [GRACIAS, ERROR_AVISO]],
-    ['a 500 error page', () => respuestaTexto('<b>Fatal error</b>', 500), [GRACIAS, ERROR_AVISO]],
-    ['a 200 answer that is not JSON', () => respuestaTexto('enviado'), [GRACIAS]],
-  ])('%s: the toasts above the technical list, each seen in turn', async (_, respuesta, toasts) => {
+    ['a 500 JSON answer', () => respuestaJson({ error: 'true' }, 500), [ERROR_AVISO], 'fallido'],
+    ['a 500 error page', () => respuestaTexto('<b>Fatal error</b>', 500), [ERROR_AVISO], 'fallido'],
+    ['a 200 answer that is not JSON', () => respuestaTexto('enviado'), [GRACIAS], undefined],
+  ])('%s: the toasts above the technical list, each seen in turn', async (_, respuesta, toasts, fase) => {
     correo = respuesta;
     await abrir();
     await responder(() => 0);
@@ -143,20 +146,24 @@ describe('NuevoSatIdentificacion', () => {
     await asentar();
     expect(screen.getByText('pantalla:SATScreen')).toBeTruthy();
     expect(await toastsDibujados()).toEqual(toasts);
+    // Refused, the answers stay in the outbox for "Try again".
+    expect(elementosBandeja()[0]?.estado.fase).toBe(fase);
   });
 
-  it('no answer at all: "Error", the button is back and a second try sends again', async () => {
+  it('no answer at all: the mail waits in the outbox and goes once the connection is back', async () => {
     correo = () => Promise.reject(new TypeError('Network request failed'));
     const s = await abrir();
     await responder(() => 0);
     await fireEvent.press(screen.getByTestId('ident-siguiente'));
     await asentar();
-    expect(await toastsDibujados()).toEqual(['Se ha producido un error. Inténtalo de nuevo.']);
-    expect(screen.queryByText('pantalla:SATScreen')).toBeNull();
+    expect(screen.getByText('pantalla:SATScreen')).toBeTruthy();
+    expect(await toastsDibujados()).toEqual([]);
+    expect(elementosBandeja()[0]?.estado).toEqual({ fase: 'esperando' });
     correo = () => respuestaJson({ error: 'false' });
-    await fireEvent.press(screen.getByTestId('ident-siguiente'));
+    await act(async () => reintentar(elementosBandeja()[0]!.id));
     await asentar();
     expect(s.a('PHPMailer/enviar_mail.php')).toHaveLength(2);
-    expect(screen.getByText('pantalla:SATScreen')).toBeTruthy();
+    expect(await toastsDibujados()).toEqual([GRACIAS]);
+    expect(elementosBandeja()).toHaveLength(0);
   });
 });

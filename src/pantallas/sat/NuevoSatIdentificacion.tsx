@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Campos } from '../../modelos/Campos';
-import { enviarMailIdentificacion } from '../../api/seguimiento';
+import { encolarIdentificacion } from '../../bandeja';
 import { colores } from '../../constantes/colores';
 import type { ArgumentosIdentificacion } from '../../modelos/ValoresSat';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { log } from '../../plataforma/log';
 import { mostrarToast } from '../../plataforma/mensajes';
 import { Pantalla } from '../../widgets/Pantalla';
-import { useEscritura } from '../../widgets/hooks/useEscritura';
 import { useMarco } from '../../widgets/marco/useMarco';
+import { useUnaVez } from '../../widgets/marco/useUnaVez';
 import { BotonAccion } from '../../widgets/BotonAccion';
 import { OpcionesChips } from './formularios/OpcionesChips';
 import { GUIA, type ItemGuia, NUM_PREGUNTAS } from './guiaIdentificacion';
@@ -41,30 +41,12 @@ export function camposIdentificacion(
 export function NuevoSatIdentificacion({ navigation, route }: PropsPantalla<'NuevoSatIdentificacion'>) {
   const { t } = useTranslation();
   const marco = useMarco();
+  const unaVez = useUnaVez();
   const [elegidas, setElegidas] = useState<(Opcion | undefined)[]>(() => Array(NUM_PREGUNTAS).fill(undefined));
   const [observaciones, setObservaciones] = useState('');
 
   const elegir = (pregunta: number, opcion: number) =>
     setElegidas((e) => e.map((v, i) => (i === pregunta ? (opcion as Opcion) : v)));
-
-  const mail = useEscritura({
-    enviar: enviarMailIdentificacion,
-    // Any answer ends the form; with no answer at all the user may send again.
-    fallo: null,
-    alContestar: (r) => {
-      if (r.tipo === 'sinRespuesta') return;
-      mostrarToast(t('CuestionarioIdent33'), colores.azulMarca);
-      // Any other status means the staff may never get the answers, whatever the body.
-      if (r.tipo === 'rechazada') mostrarToast(t('CreatedPatientError'), colores.rojoMensaje);
-      else if (r.valor.json) mostrarToast(t('CuestionarioIdent33'), colores.azulMarca);
-    },
-    enPantalla: (r) => {
-      if (r.tipo !== 'sinRespuesta') {
-        navigation.reset({ index: 1, routes: [{ name: 'MyHomePage' }, { name: 'SATScreen' }] });
-      }
-    },
-  });
-  const enviando = mail.ocupado;
 
   const webCall = () => {
     if (elegidas.some((e) => e === undefined)) {
@@ -74,7 +56,15 @@ export function NuevoSatIdentificacion({ navigation, route }: PropsPantalla<'Nue
     const campos = camposIdentificacion(elegidas as Opcion[], observaciones, marco.clinica, route.params);
     // Only how many were answered: the contact data are personal.
     log('identification: sending', campos.length, 'members');
-    void mail.enviar(campos);
+    // Mailed through the outbox; the requests list opens at once, and the thanks show once the
+    // staff's server has taken the mail.
+    void encolarIdentificacion({
+      campos,
+      resumen: route.params.equipo,
+      confirmacion: { clave: 'CuestionarioIdent33' },
+      avisoFallo: { clave: 'CreatedPatientError' },
+    });
+    navigation.reset({ index: 1, routes: [{ name: 'MyHomePage' }, { name: 'SATScreen' }] });
   };
 
   const item = (g: ItemGuia, n: number) => {
@@ -129,11 +119,7 @@ export function NuevoSatIdentificacion({ navigation, route }: PropsPantalla<'Nue
           accessibilityLabel={t('CuestionarioIdent32')}
           testID="ident-observaciones"
         />
-        {enviando ? (
-          <ActivityIndicator size="large" color={colores.azulMarca} style={styles.espera} testID="ident-enviando" />
-        ) : (
-          <BotonAccion texto={t('Next')} onPress={webCall} testID="ident-siguiente" />
-        )}
+        <BotonAccion texto={t('Next')} onPress={(e) => unaVez(e, webCall)} testID="ident-siguiente" />
       </ScrollView>
     </Pantalla>
   );
@@ -160,7 +146,6 @@ const styles = StyleSheet.create({
     color: colores.negro,
     textAlignVertical: 'top',
   },
-  espera: { width: 60, height: 60, alignSelf: 'center', marginVertical: 8 },
 });
 
 const ESTILO_TEXTO = { texto: styles.texto, grande: styles.grande, negrita: styles.negrita } as const;

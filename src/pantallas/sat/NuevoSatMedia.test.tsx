@@ -9,10 +9,13 @@ import { elegirMedia } from '../../plataforma/selectorMedia';
 import { EquipoSatProvider } from '../../providers/holders';
 import { registrarHolders } from '../../main';
 import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso, VALORES_SAT } from '../../test-utils';
+import { bandejaVacia, detenerBandeja, elementosBandeja, guardadosEnMemoria } from '../../test-utils-bandeja';
+import { reintentar } from '../../bandeja';
 import { SourcePage } from '../comun/SourcePage';
 import { NuevoSatISMedia, NuevoSatMedia } from './NuevoSatMedia';
 
 jest.mock('../../plataforma/selectorMedia', () => ({ elegirMedia: jest.fn() }));
+jest.mock('../../plataforma/guardados', () => require('../../test-utils-bandeja').guardadosEnMemoria);
 const elegir = jest.mocked(elegirMedia);
 
 const VALORES = VALORES_SAT;
@@ -73,6 +76,7 @@ async function capturar(boton: 'media-foto' | 'media-video', f: PickedFile) {
 }
 
 beforeEach(async () => {
+  await bandejaVacia();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet([
     ['email', 'ana@clinica-demo.es'],
@@ -82,7 +86,10 @@ beforeEach(async () => {
   elegir.mockReset();
 });
 
-afterEach(() => usarEmisorSubida(null));
+afterEach(() => {
+  detenerBandeja();
+  usarEmisorSubida(null);
+});
 
 describe('NuevoSatMedia uploads', () => {
   it.each([
@@ -123,8 +130,7 @@ describe('NuevoSatMedia uploads', () => {
   it.each([
     ['status 500', 500],
     ['status 302', 302],
-    ['no answer', new Error('network down')],
-  ])('counts nothing on %s, closes the dialog and shows the error toast', async (_, respuesta) => {
+  ])('counts nothing on %s, drops the file, closes the dialog and shows the error toast', async (_, respuesta) => {
     servidorFalso({});
     const red = subidas();
     await abrir();
@@ -134,6 +140,28 @@ describe('NuevoSatMedia uploads', () => {
     expect(await screen.findByText('No se ha podido subir el archivo. Inténtalo de nuevo.')).toBeTruthy();
     expect(screen.queryByTestId('progreso')).toBeNull();
     expect(screen.getByText('Añadir foto (Fotos: 0)')).toBeTruthy();
+    await waitFor(() => expect(guardadosEnMemoria.archivos.size).toBe(0));
+  });
+
+  it('a file that gets no answer waits in the outbox, and counts once it goes', async () => {
+    servidorFalso({
+      'get_incidencias_fotos.php': () => respuestaJson([]),
+    });
+    const red = subidas();
+    await abrir();
+    await capturar('media-foto', archivo('foto.jpg'));
+    await waitFor(() => expect(red.pendientes).toHaveLength(1));
+    await act(async () => red.pendientes[0]!.responder(new Error('network down')));
+    expect(await screen.findByText('Sin conexión: el archivo se enviará cuando vuelva la conexión')).toBeTruthy();
+    expect(screen.queryByTestId('progreso')).toBeNull();
+    expect(screen.getByText('Añadir foto (Fotos: 0)')).toBeTruthy();
+    expect(guardadosEnMemoria.archivos.size).toBe(1);
+    // Back again: the photo list does not hold it, so it goes again, from the kept copy.
+    await act(async () => reintentar(elementosBandeja()[0]!.id));
+    await waitFor(() => expect(red.pendientes).toHaveLength(2));
+    await act(async () => red.pendientes[1]!.responder(200));
+    expect(await screen.findByText('Añadir foto (Fotos: 1)')).toBeTruthy();
+    expect(red.envios[1]).toEqual(red.envios[0]);
   });
 
   it.each([
@@ -178,7 +206,7 @@ describe('NuevoSatMedia uploads', () => {
     expect(screen.getByText('Archivo subido')).toBeTruthy();
   });
 
-  it('overlapping uploads: each counts for itself and only the latest one closes the dialog', async () => {
+  it('a second file goes once the first is answered; each counts for itself', async () => {
     servidorFalso({});
     const red = subidas();
     await abrir();
@@ -186,17 +214,19 @@ describe('NuevoSatMedia uploads', () => {
     await waitFor(() => expect(red.pendientes).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('progreso-fondo'));
     await capturar('media-foto', archivo('dos.jpg'));
-    await waitFor(() => expect(red.pendientes).toHaveLength(2));
+    expect(screen.getByTestId('progreso')).toBeTruthy();
+    expect(red.pendientes).toHaveLength(1);
     await act(async () => red.pendientes[0]!.responder(200));
     expect(await screen.findByText('Añadir foto (Fotos: 1)')).toBeTruthy();
-    expect(screen.getByTestId('progreso')).toBeTruthy();
+    await waitFor(() => expect(red.pendientes).toHaveLength(2));
+    expect(red.envios[1]!.campos[1]).toEqual(['name', 'dos.jpg']);
     await act(async () => red.pendientes[1]!.responder(200));
     expect(await screen.findByText('Añadir foto (Fotos: 2)')).toBeTruthy();
     expect(screen.queryByTestId('progreso')).toBeNull();
   });
 
-  it('the dialog closes when filing the request replaces the stack', async () => {
-    servidorFalso({
+  it('sending opens the list at once; the video still uploading goes on, then the record and the mail', async () => {
+    const servidor = servidorFalso({
       'guardar_sat.php': () => respuestaTexto('OK'),
       'PHPMailer/enviar_mail_it.php': () => respuestaJson({ error: false }),
     });
@@ -208,8 +238,17 @@ describe('NuevoSatMedia uploads', () => {
     await fireEvent.press(screen.getByTestId('media-enviar'));
     expect(await screen.findByText('pantalla:SATScreen')).toBeTruthy();
     expect(screen.queryByTestId('progreso')).toBeNull();
+    expect(servidor.peticiones).toHaveLength(0);
     await act(async () => red.pendientes[0]!.responder(200));
+    await servidor.respondidas('enviar_mail_it.php');
+    expect(servidor.peticiones.map((p) => p.url.split('/').pop())).toEqual(['guardar_sat.php', 'enviar_mail_it.php']);
     expect(screen.queryByText('Archivo subido')).toBeNull();
+    expect(
+      await screen.findByText(
+        'Tu solicitud se ha registrado correctamente. Nuestro servicio técnico se pondrá en contacto contigo.',
+      ),
+    ).toBeTruthy();
+    expect(elementosBandeja()).toHaveLength(0);
   });
 
   it.each([
@@ -243,6 +282,8 @@ describe('NuevoSatMedia uploads', () => {
 const miembros = (cuerpo: string | undefined) => Object.entries(JSON.parse(cuerpo ?? '') as Record<string, string>);
 const comunes = Object.entries(VALORES);
 
+const BOX = 'Tu solicitud se ha registrado correctamente. Nuestro servicio técnico se pondrá en contacto contigo.';
+
 describe('NuevoSatMedia send', () => {
   it.each([
     [
@@ -267,7 +308,7 @@ describe('NuevoSatMedia send', () => {
       'pantalla:ISScreen',
     ],
   ] as const)(
-    '%s files the record and the mail side by side, then opens its list',
+    '%s opens its list at once, files the record, then the mail, and says "filed" only then',
     async (pantalla, mail, camposMail, lista) => {
       let responderMail: () => void = () => undefined;
       const servidor = servidorFalso({
@@ -280,121 +321,121 @@ describe('NuevoSatMedia send', () => {
         equipo.cambiarNumFotosState(2);
         equipo.cambiarNumVideosState(1);
       });
-      expect(screen.getByText('Añadir foto (Fotos: 2)')).toBeTruthy();
       await fireEvent.press(screen.getByTestId('media-enviar'));
-      expect(screen.getByTestId('media-enviando')).toBeTruthy();
-      expect(screen.queryByTestId('media-enviar')).toBeNull();
-      expect(screen.getByText('Añadir foto (Fotos: 0)')).toBeTruthy();
-      expect(screen.getByText('Añadir vídeo (Vídeos: 0)')).toBeTruthy();
-      // Both left before either answered.
+      expect(await screen.findByText(lista)).toBeTruthy();
+      expect(screen.getByText('pantalla:MyHomePage', { includeHiddenElements: true })).toBeTruthy();
+      expect(registro.obtener(EquipoSatProvider).getState().numFotos).toBe(0);
+      await waitFor(() => expect(servidor.a(mail)).toHaveLength(1));
       expect(servidor.peticiones.map((p) => p.url)).toEqual([
         `http://127.0.0.1:8080/api/guardar_sat.php`,
         `http://127.0.0.1:8080/${mail}`,
       ]);
       expect(miembros(servidor.a('guardar_sat.php')[0]?.cuerpo)).toEqual(comunes);
       expect(miembros(servidor.a(mail)[0]?.cuerpo)).toEqual(camposMail);
-      expect(
-        await screen.findByText(
-          'Tu solicitud se ha registrado correctamente. Nuestro servicio técnico se pondrá en contacto contigo.',
-        ),
-      ).toBeTruthy();
-      expect(screen.getByTestId('nuevo-sat-media')).toBeTruthy();
+      expect(screen.queryByText(BOX)).toBeNull();
+      expect(elementosBandeja()[0]?.estado.fase).toBe('enviando');
       await act(async () => responderMail());
-      expect(await screen.findByText(lista)).toBeTruthy();
-      expect(screen.getByText('pantalla:MyHomePage', { includeHiddenElements: true })).toBeTruthy();
-      expect(screen.queryByTestId('nuevo-sat-media', { includeHiddenElements: true })).toBeNull();
-      expect(screen.queryByTestId('toast')).toBeNull();
+      expect(await screen.findByText(BOX)).toBeTruthy();
+      expect(elementosBandeja()).toHaveLength(0);
     },
   );
 
-  it('shows the literal "Error" when the record answer is not exactly "OK"', async () => {
-    servidorFalso({
-      'guardar_sat.php': () => respuestaTexto('OK '),
-      'PHPMailer/enviar_mail_it.php': () => new Promise(() => undefined),
+  it.each([
+    ['a record answered with something but "OK"', () => respuestaTexto('OK '), 200, 0],
+    ['a mail answered 500 with a JSON body', () => respuestaTexto('OK'), 500, 1],
+  ])('%s stops the request as failed; "Try again" sends only what is not done', async (_, record, status, mails) => {
+    let mailStatus = 500;
+    const servidor = servidorFalso({
+      'guardar_sat.php': record,
+      'PHPMailer/enviar_mail_it.php': () => respuestaJson({ error: mailStatus !== 200 }, mailStatus),
     });
     await abrir();
     await fireEvent.press(screen.getByTestId('media-enviar'));
-    expect(await screen.findByText('Error')).toBeTruthy();
-    expect(screen.queryByTestId('caja-mensaje')).toBeNull();
+    await waitFor(() => expect(elementosBandeja()[0]?.estado).toEqual({ fase: 'fallido', status }));
+    expect(servidor.a('enviar_mail_it.php')).toHaveLength(mails);
+    expect(screen.queryByText(BOX)).toBeNull();
+    mailStatus = 200;
+    await act(async () => reintentar(elementosBandeja()[0]!.id));
+    if (status === 500) {
+      expect(await screen.findByText(BOX)).toBeTruthy();
+      expect(servidor.a('guardar_sat.php')).toHaveLength(1);
+    } else {
+      // The record is refused again: it stays failed, and the mail never goes before it.
+      await waitFor(() => expect(servidor.a('guardar_sat.php')).toHaveLength(2));
+      await waitFor(() => expect(elementosBandeja()[0]?.estado.fase).toBe('fallido'));
+      expect(servidor.a('enviar_mail_it.php')).toHaveLength(0);
+    }
   });
 
   it.each([
-    ['status 500 and a JSON body', respuestaJson({ error: true }, 500)],
-    ['status 500 and a body that is not JSON', respuestaTexto('<h1>500</h1>', 500)],
-    ['status 201', respuestaJson({ error: false }, 201)],
-  ])('a mail answered with %s shows the list, then the error toast', async (_, respuesta) => {
-    servidorFalso({ 'guardar_sat.php': () => respuestaTexto('OK'), 'PHPMailer/enviar_mail_it.php': () => respuesta });
-    await abrir();
-    await fireEvent.press(screen.getByTestId('media-enviar'));
-    expect(await screen.findByText('pantalla:SATScreen')).toBeTruthy();
-    expect(await screen.findByText('No se ha podido enviar el aviso de la incidencia')).toBeTruthy();
-  });
-
-  it('a record that gets no answer shows "Error"', async () => {
-    servidorFalso({
-      'guardar_sat.php': () => Promise.reject(new TypeError('Network request failed')),
-      'PHPMailer/enviar_mail_it.php': () => new Promise(() => undefined),
-    });
-    await abrir();
-    await fireEvent.press(screen.getByTestId('media-enviar'));
-    expect(await screen.findByText('Error')).toBeTruthy();
-    expect(screen.queryByTestId('caja-mensaje')).toBeNull();
-  });
-
-  it.each([
-    ['stored ("OK")', () => respuestaTexto('OK'), 1],
-    ['refused', () => respuestaTexto('KO'), 2],
-    ['unanswered', () => Promise.reject(new TypeError('Network request failed')), 2],
-  ] as const)(
-    'after a mail that got no answer, sending again posts the mail, and the record unless it was stored (record %s)',
-    async (_, registro, records) => {
-      let intentos = 0;
+    ['was stored', true, 1],
+    ['never arrived', false, 2],
+  ])(
+    'a record whose answer was lost is looked up in the request list before it goes again (it %s)',
+    async (_, guardado, records) => {
+      let perdida = true;
+      const codigos: string[] = [];
       const servidor = servidorFalso({
-        'guardar_sat.php': registro,
-        'PHPMailer/enviar_mail_it.php': () => {
-          intentos += 1;
-          if (intentos === 1) throw new TypeError('Network request failed');
-          return respuestaJson({ error: false });
+        'guardar_sat.php': () => {
+          if (perdida) {
+            perdida = false;
+            if (guardado) codigos.push(VALORES.c12);
+            throw new TypeError('Network request failed');
+          }
+          codigos.push(VALORES.c12);
+          return respuestaTexto('OK');
         },
+        'get_incidencias.php': () => respuestaJson(codigos.map((c) => ({ ...INCIDENCIA, cod_sat: c }))),
+        'PHPMailer/enviar_mail_it.php': () => respuestaJson({ error: false }),
       });
       await abrir();
       await fireEvent.press(screen.getByTestId('media-enviar'));
-      // The record's toast, when there is one, may take the mail's place: the button tells.
-      await fireEvent.press(await screen.findByTestId('media-enviar'));
-      expect(await screen.findByText('pantalla:SATScreen')).toBeTruthy();
-      expect(servidor.a('enviar_mail_it.php')).toHaveLength(2);
+      await waitFor(() => expect(elementosBandeja()[0]?.estado.fase).toBe('esperando'));
+      expect(servidor.a('enviar_mail_it.php')).toHaveLength(0);
+      await act(async () => reintentar(elementosBandeja()[0]!.id));
+      expect(await screen.findByText(BOX)).toBeTruthy();
+      expect(servidor.a('get_incidencias.php')[0]?.url).toContain('clinica=7&tipo=Incidencia%20t%C3%A9cnica');
       expect(servidor.a('guardar_sat.php')).toHaveLength(records);
+      expect(codigos).toEqual([VALORES.c12]);
+      expect(servidor.a('enviar_mail_it.php')).toHaveLength(1);
     },
   );
 
-  it('a mail that gets no answer shows why and leaves the page as it was', async () => {
-    servidorFalso({
-      'guardar_sat.php': () => respuestaTexto('OK'),
-      'PHPMailer/enviar_mail_it.php': () => Promise.reject(new TypeError('Network request failed')),
-    });
-    await abrir();
-    await fireEvent.press(screen.getByTestId('media-enviar'));
-    expect(
-      await screen.findByText('No se ha podido enviar la solicitud. Comprueba la conexión e inténtalo de nuevo.'),
-    ).toBeTruthy();
-    expect(screen.getByTestId('nuevo-sat-media')).toBeTruthy();
-    expect(screen.getByTestId('media-enviar')).toBeTruthy();
-  });
-
-  it('a record still unanswered when the user sends again is not posted a second time', async () => {
-    let intentos = 0;
+  it('a second press before the list opens files nothing twice', async () => {
     const servidor = servidorFalso({
-      'guardar_sat.php': () => new Promise(() => undefined),
-      'PHPMailer/enviar_mail_it.php': () => {
-        intentos += 1;
-        if (intentos === 1) throw new TypeError('Network request failed');
-        return respuestaJson({ error: false });
-      },
+      'guardar_sat.php': () => respuestaTexto('OK'),
+      'PHPMailer/enviar_mail_it.php': () => respuestaJson({ error: false }),
     });
     await abrir();
-    await fireEvent.press(screen.getByTestId('media-enviar'));
-    await fireEvent.press(await screen.findByTestId('media-enviar'));
-    expect(await screen.findByText('pantalla:SATScreen')).toBeTruthy();
+    const boton = screen.getByTestId('media-enviar');
+    await act(async () => {
+      fireEvent.press(boton);
+      fireEvent.press(boton);
+    });
+    expect(await screen.findByText(BOX)).toBeTruthy();
     expect(servidor.a('guardar_sat.php')).toHaveLength(1);
+    expect(servidor.a('enviar_mail_it.php')).toHaveLength(1);
   });
 });
+
+const INCIDENCIA = Object.fromEntries(
+  [
+    'id_sat',
+    'nombre_contacto',
+    'centro_contacto',
+    'tel_contacto',
+    'horario_contacto',
+    'email_contacto',
+    'fecha_factura',
+    'num_factura',
+    'modelo_equipo',
+    'num_serie',
+    'tipo_incidencia',
+    'estado',
+    'clinica',
+    'fecha_sat',
+    'num_fotos',
+    'num_videos',
+    'num_mensajes',
+  ].map((k) => [k, '']),
+);

@@ -1,21 +1,20 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import { camposMailIS, camposMailIT, enviarMailSat, MAIL_IS, MAIL_IT, subirMediaSat, webCall } from '../../api/sat';
+import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { camposMailIS, camposMailIT, MAIL_IS, MAIL_IT } from '../../api/sat';
+import { abrirIncidencia, anadirArchivoIncidencia, type DatosIncidencia, enviarIncidencia } from '../../bandeja';
 import { colores } from '../../constantes/colores';
-import type { Campos } from '../../modelos/Campos';
 import { MediaSource } from '../../modelos/MediaSource';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { log } from '../../plataforma/log';
-import { mostrarCaja, mostrarToast } from '../../plataforma/mensajes';
 import { EquipoSatProvider } from '../../providers/holders';
 import { useHolder, useHolderEscuchando } from '../../providers/registro';
 import { Pantalla } from '../../widgets/Pantalla';
-import { useEscritura } from '../../widgets/hooks/useEscritura';
+import { useAbierta } from '../../widgets/hooks/useAbierta';
 import { VistaMedia } from '../../widgets/VistaMedia';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useUnaVez } from '../../widgets/marco/useUnaVez';
-import { useSubidaMedia } from '../../widgets/media/useSubidaMedia';
+import { useArchivosBandeja, useBorrador } from '../../widgets/media/useArchivosBandeja';
 
 /** What the technical and the health media pages do differently. */
 const AJUSTES = {
@@ -25,7 +24,7 @@ const AJUSTES = {
 
 const DURACION_CAJA = 8000;
 
-/** The last page of a request: uploads its photos and videos, then files it and mails it. */
+/** The last page of a request: its photos and videos, then filing it (record, files, mail) through the outbox. */
 export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedia' | 'NuevoSatISMedia'>) {
   const ajustes = AJUSTES[route.name];
   const { valores } = route.params;
@@ -39,73 +38,50 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
   const numFotos = useHolderEscuchando(EquipoSatProvider, (s) => s.numFotos);
   const numVideos = useHolderEscuchando(EquipoSatProvider, (s) => s.numVideos);
   useEffect(() => equipoSat.getState().cambiarCodSatState(codSat), [equipoSat, codSat]);
-  // An upload's answer counts for the kind asked last, read when the answer arrives.
-  const tipoActual = useRef<MediaSource | null>(null);
+  const abierta = useAbierta();
 
-  const { actual, capturar } = useSubidaMedia({
-    subir: (archivo, onProgress) => subirMediaSat(archivo, codSat, onProgress),
-    alSubir: () => {
+  // The request as the outbox sends it: the record and the mail with the values of now.
+  const datos = (): DatosIncidencia => ({
+    valores,
+    mail: { ruta: ajustes.mail, campos: ajustes.camposMail(route.params, marco.clinica) },
+    resumen: route.params.equipo,
+    confirmacion: { clave: 'CuestionarioSATIT20', caja: DURACION_CAJA },
+    // The request's answers travel in its mail: a refusal of any step means they may not arrive.
+    avisoFallo: { clave: 'CreatedPatientError' },
+  });
+
+  // The request's files go through the outbox as they are picked: it keeps a copy while it sends
+  // each one, so a lost connection or a reload loses none. The record and the mail wait for "send".
+  const borrador = useBorrador(() => abrirIncidencia(datos()));
+  const { actual, capturar } = useArchivosBandeja({
+    anadir: async (archivo, tipo, seguir) => {
+      const id = await borrador();
+      return anadirArchivoIncidencia(id, codSat, archivo, tipo === MediaSource.video ? '2' : '1', seguir);
+    },
+    alSubir: (tipo) => {
       const s = equipoSat.getState();
       // An answer for a request the user has since left behind counts for nothing shown.
       if (s.codSat !== codSat) return;
-      if (tipoActual.current === MediaSource.image) s.cambiarNumFotosState(s.numFotos + 1);
-      else if (tipoActual.current === MediaSource.video) s.cambiarNumVideosState(s.numVideos + 1);
+      if (tipo === MediaSource.image) s.cambiarNumFotosState(s.numFotos + 1);
+      else if (tipo === MediaSource.video) s.cambiarNumVideosState(s.numVideos + 1);
     },
   });
 
-  const pedir = (tipo: MediaSource) => {
-    tipoActual.current = tipo;
-    void capturar(tipo);
-  };
+  const pedir = (tipo: MediaSource) => void capturar(tipo);
 
-  const anotar = (r: '' | 'guardado') => {
-    if (equipoSat.getState().codSat === codSat) equipoSat.getState().cambiarRegistroSatState(r);
-  };
-  // The record's outcome is told over whatever page is on top by then.
-  const registro = useEscritura({
-    enviar: webCall,
-    fallo: { literal: 'Error', color: colores.azulMarca },
-    alContestar: (r) => {
-      // Not taken: the next send posts it again.
-      anotar(r.tipo === 'aceptada' ? 'guardado' : '');
-      if (r.tipo === 'aceptada') mostrarCaja(t('CuestionarioSATIT20'), DURACION_CAJA);
-    },
-  });
-
-  // The mail's outcome belongs to this page: once the user has left it, nothing follows.
-  const mail = useEscritura({
-    enviar: (campos: Campos) => enviarMailSat(ajustes.mail, campos),
-    fallo: null,
-    sinRespuesta: null,
-    enPantalla: (r) => {
-      // Without an answer the request may not have been mailed: the user may send it again.
-      if (r.tipo === 'sinRespuesta') {
-        mostrarToast(t('SendRequestError'), colores.rojoMensaje);
-        return;
-      }
-      navigation.reset({ index: 1, routes: [{ name: 'MyHomePage' }, { name: ajustes.lista }] });
-      // The request's answers travel only in this mail: any status but 200 means they may be lost.
-      if (r.tipo === 'rechazada') mostrarToast(t('CreatedPatientError'), colores.rojoMensaje);
-    },
-  });
-  const puedeEnviar = !mail.ocupado;
-
-  /** The record goes once per request code: a stored or pending one is not posted again. */
-  const registrar = () => {
-    const s = equipoSat.getState();
-    if (s.codSat !== codSat || s.registroSat !== '') return;
-    s.cambiarRegistroSatState('enviando');
-    void registro.enviar(valores);
-  };
-
-  const enviar = () => {
+  /**
+   * The request goes into the outbox as it stands (its files still going keep going) and the
+   * page opens the request list, where it shows until filed. Its record goes once for its code
+   * whatever happens; "filed" is told only once the record, every file and the mail are taken.
+   */
+  const enviar = async () => {
     const s = equipoSat.getState();
     s.cambiarNumFotosState(0);
     s.cambiarNumVideosState(0);
     log(route.name, 'sending request', codSat);
-    // The record and the mail go side by side; neither waits for the other.
-    registrar();
-    void mail.enviar(ajustes.camposMail(route.params, marco.clinica));
+    const d = datos();
+    await enviarIncidencia(await borrador(), d);
+    if (abierta()) navigation.reset({ index: 1, routes: [{ name: 'MyHomePage' }, { name: ajustes.lista }] });
   };
 
   return (
@@ -128,11 +104,7 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
         <Text style={styles.aviso} testID="media-aviso-metadatos">
           {t('AvisoMetadatos')}
         </Text>
-        {puedeEnviar ? (
-          <Boton texto={t('CuestionarioSATIT19')} onPress={(e) => unaVez(e, enviar)} testID="media-enviar" />
-        ) : (
-          <ActivityIndicator size="large" color={colores.azulMarca} style={styles.espera} testID="media-enviando" />
-        )}
+        <Boton texto={t('CuestionarioSATIT19')} onPress={(e) => unaVez(e, () => void enviar())} testID="media-enviar" />
       </View>
     </Pantalla>
   );
@@ -178,6 +150,5 @@ const styles = StyleSheet.create({
   },
   pulsado: { opacity: 0.8 },
   textoBoton: { color: colores.blanco, fontSize: 16, textAlign: 'center', fontWeight: '600' },
-  espera: { marginVertical: 10 },
   aviso: { textAlign: 'center', fontSize: 13, color: colores.gris, marginVertical: 4 },
 });

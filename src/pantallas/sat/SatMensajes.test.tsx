@@ -12,6 +12,7 @@ import {
   respuestaTexto,
   servidorFalso,
 } from '../../test-utils';
+import { bandejaVacia, detenerBandeja, elementosBandeja } from '../../test-utils-bandeja';
 import { NuevoMensajeSatUno, sinCortes } from './NuevoMensajeSatUno';
 import { SatMensajes } from './SatMensajes';
 
@@ -56,6 +57,7 @@ function ListaFalsa({ navigation }: PropsPantalla<'SATScreen'>) {
 }
 
 beforeEach(async () => {
+  await bandejaVacia();
   await AsyncStorage.clear();
   await AsyncStorage.multiSet([
     ['email', 'ana@clinica-demo.es'],
@@ -65,7 +67,10 @@ beforeEach(async () => {
   lista = () => respuestaJson([mensaje('1'), mensaje('2')]);
   guardado = () => respuestaTexto('OK');
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  detenerBandeja();
+  jest.useRealTimers();
+});
 
 /** The request list with the conversation opened above it, as the app gets there. */
 async function abrir() {
@@ -168,12 +173,16 @@ describe('NuevoMensajeSatUno', () => {
     expect(s.peticiones.filter((p) => p.metodo === 'POST')).toEqual([]);
   });
 
-  it('sends the store and the mail requests side by side, members in order, and goes back to the request list', async () => {
+  it('goes back to the request list, stores the message, then mails it, members in order', async () => {
     const s = await escribir('  ');
     expect(screen.getByTestId('nuevo-mensaje-contador')).toHaveTextContent('2/300');
     await fireEvent.press(screen.getByTestId('nuevo-mensaje-enviar'));
-    await asentar();
     expect(screen.getByText('pantalla:SATScreen')).toBeTruthy();
+    await s.respondidas('PHPMailer/enviar_email_mensaje_sat.php');
+    expect(s.peticiones.filter((p) => p.metodo === 'POST').map((p) => p.url.split('/').pop())).toEqual([
+      'guardar_mensaje_sat.php',
+      'enviar_email_mensaje_sat.php',
+    ]);
     expect(screen.queryByTestId('sat-mensajes')).toBeNull();
     const [guardar] = s.a('guardar_mensaje_sat.php');
     const [correo] = s.a('PHPMailer/enviar_email_mensaje_sat.php');
@@ -198,27 +207,25 @@ describe('NuevoMensajeSatUno', () => {
   it('a double tap on send stores and mails the message once, and goes back to the list only', async () => {
     const s = await escribir('La pieza no ha llegado');
     await dobleToque(screen.getByTestId('nuevo-mensaje-enviar'));
-    await s.respondidas('guardar_mensaje_sat.php');
+    await s.respondidas('PHPMailer/enviar_email_mensaje_sat.php');
     expect(s.a('guardar_mensaje_sat.php')).toHaveLength(1);
     expect(s.a('PHPMailer/enviar_email_mensaje_sat.php')).toHaveLength(1);
     expect(screen.getByText('pantalla:SATScreen')).toBeTruthy();
   });
 
   it.each([
-    ['"OK"', 'Enviado correctamente', () => respuestaTexto('OK')],
-    ['"OK " with a blank', 'Se ha producido un error. Inténtalo de nuevo.', () => respuestaTexto('OK ')],
-    [
-      'no answer at all',
-      'Se ha producido un error. Inténtalo de nuevo.',
-      () => Promise.reject(new TypeError('Network request failed')),
-    ],
-  ])('a store answered %s shows "%s" over the request list', async (_, toast, respuesta) => {
+    ['"OK"', ['Enviado correctamente'], () => respuestaTexto('OK'), undefined],
+    ['"OK " with a blank', ['Se ha producido un error. Inténtalo de nuevo.'], () => respuestaTexto('OK '), 'fallido'],
+    // Not lost: it waits in the outbox, shown in the conversation, until the connection is back.
+    ['no answer at all', [], () => Promise.reject(new TypeError('Network request failed')), 'esperando'],
+  ])('a store answered %s shows %j over the request list', async (_, toasts, respuesta, fase) => {
     guardado = respuesta as () => Promise<Respuesta>;
-    await escribir('La pieza no ha llegado');
+    const s = await escribir('La pieza no ha llegado');
     await fireEvent.press(screen.getByTestId('nuevo-mensaje-enviar'));
-    await asentar();
+    await s.respondidas('guardar_mensaje_sat.php');
+    await waitFor(() => expect(elementosBandeja()[0]?.estado.fase).toBe(fase));
     expect(screen.getByText('pantalla:SATScreen')).toBeTruthy();
-    expect(vistos).toEqual([toast]);
+    expect(vistos).toEqual(toasts);
   });
 
   it('the field keeps at most 300 characters, and the counter says so', async () => {

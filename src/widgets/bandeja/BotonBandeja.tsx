@@ -1,7 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useBandeja } from '../../bandeja';
+import { usePendientes } from '../../bandeja';
 import { colores } from '../../constantes/colores';
 import { InsigniaCuenta } from '../InsigniaCuenta';
 import { useUnaVez } from '../marco/useUnaVez';
@@ -48,7 +48,7 @@ export function BotonBandeja() {
   const navigation = useNavigation();
   const pagina = useRoute().name;
   const unaVez = useUnaVez();
-  const n = useBandeja().length;
+  const n = usePendientes();
   if (n === 0 || pagina === 'BandejaSalida') return null;
   return (
     <Pressable

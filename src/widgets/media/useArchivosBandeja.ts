@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { mantenerBorrador, type SeguirArchivo, seguirProgresoArchivo } from '../../bandeja';
+import { colores } from '../../constantes/colores';
+import { type MediaSource, superaLimiteMedia } from '../../modelos/MediaSource';
+import type { PickedFile } from '../../plataforma/archivos';
+import { actualizarProgreso, cerrarProgreso, mostrarProgreso, mostrarToast } from '../../plataforma/mensajes';
+import { useAbierta } from '../hooks/useAbierta';
+import { useSourcePage } from './origenMedia';
+
+/** The file on show: the one picked last, with the kind it was picked as. */
+export type MediaActual = { archivo: PickedFile; tipo: MediaSource };
+
+export type OpcionesArchivosBandeja = {
+  /** Puts the picked file in the page's item of the outbox, telling `seguir`; resolves with the file's key. */
+  anadir: (archivo: PickedFile, tipo: MediaSource, seguir: SeguirArchivo) => Promise<string>;
+  /**
+   * Runs once for each file the server took, with the kind it was picked as; also after the
+   * page closed (`enPantalla` false), as the file goes on without it.
+   */
+  alSubir: (tipo: MediaSource, archivo: PickedFile, enPantalla: boolean) => void;
+  /** Empties the preview when a capture starts (the forum does; the request page keeps the last file). */
+  limpiarAlPedir?: boolean;
+};
+
+/**
+ * The capture flow of a page whose files go through the outbox (a request's media page, a new
+ * post): open the source page, preview what came back, refuse a file of 100 MiB or more
+ * ("FileTooBig"), then hand it to the outbox, which sends it at once and keeps a copy beside the
+ * sending. The progress dialog follows the file while it goes; "FileUploaded" and `alSubir` when
+ * the server took it, "FileUploadError" when it refused it (the outbox drops it), and when no
+ * answer comes, a word that it will go once the connection is back.
+ */
+export function useArchivosBandeja(opciones: OpcionesArchivosBandeja) {
+  const { t } = useTranslation();
+  const abrirOrigen = useSourcePage();
+  const [actual, setActual] = useState<MediaActual | null>(null);
+  const ultimas = useRef(opciones);
+  useEffect(() => {
+    ultimas.current = opciones;
+  });
+  const abierta = useAbierta();
+  // The dialog follows the latest file picked; a tap outside it or back closes it, not the file.
+  const [enDialogo, setEnDialogo] = useState<{ clave: string; dialogo: number } | null>(null);
+  useEffect(() => {
+    if (!enDialogo) return;
+    const dejar = seguirProgresoArchivo(enDialogo.clave, (f) => actualizarProgreso(enDialogo.dialogo, f));
+    return () => {
+      dejar();
+      cerrarProgreso(enDialogo.dialogo);
+    };
+  }, [enDialogo]);
+
+  /** What the page tells of one file, by the outcome of its step. */
+  const seguidor = useCallback(
+    (archivo: PickedFile, tipo: MediaSource, dialogo: number): SeguirArchivo => {
+      const cerrar = () => {
+        cerrarProgreso(dialogo);
+        if (abierta()) setEnDialogo((d) => (d?.dialogo === dialogo ? null : d));
+      };
+      let avisado = false;
+      return (r) => {
+        if (r.tipo === 'aceptada' || r.tipo === 'estaba') {
+          cerrar();
+          if (abierta()) mostrarToast(t('FileUploaded'), colores.azulSubida);
+          ultimas.current.alSubir(tipo, archivo, abierta());
+        } else if (r.tipo === 'rechazada') {
+          cerrar();
+          if (abierta()) mostrarToast(t('FileUploadError'), colores.rojoMensaje);
+        } else if (r.tipo === 'sinRespuesta') {
+          cerrar();
+          if (abierta() && !avisado) mostrarToast(t('ArchivoEnEspera'), colores.azulAcento);
+          avisado = true;
+        }
+      };
+    },
+    [abierta, t],
+  );
+
+  const capturar = useCallback(
+    async (tipo: MediaSource): Promise<void> => {
+      if (ultimas.current.limpiarAlPedir) setActual(null);
+      const archivo = await abrirOrigen(tipo);
+      if (!archivo || !abierta()) return;
+      setActual({ archivo, tipo });
+      if (superaLimiteMedia(archivo.size)) {
+        mostrarToast(t('FileTooBig'), colores.azulAcento);
+        return;
+      }
+      const dialogo = mostrarProgreso(t('UploadingFile'), 0);
+      // The outcome may come before the file's key does (a small file, a quick server).
+      let cerrado = false;
+      const seguir = seguidor(archivo, tipo, dialogo);
+      const clave = await ultimas.current.anadir(archivo, tipo, (r) => {
+        if (r.tipo !== 'faltaba') cerrado = true;
+        seguir(r);
+      });
+      if (abierta() && !cerrado) setEnDialogo({ clave, dialogo });
+      else if (!cerrado) cerrarProgreso(dialogo);
+    },
+    [abrirOrigen, abierta, seguidor, t],
+  );
+
+  return { actual, capturar };
+}
+
+/**
+ * The page's draft in the outbox, made by `abrir` when first needed (the first file, or "send")
+ * and held as the open page's own while it is open: "Try again" then leaves its sending to the page.
+ */
+export function useBorrador(abrir: () => Promise<string>): () => Promise<string> {
+  const borrador = useRef<{ id: string; soltar: () => void } | null>(null);
+  const ultimo = useRef(abrir);
+  useEffect(() => {
+    ultimo.current = abrir;
+  });
+  useEffect(
+    () => () => {
+      borrador.current?.soltar();
+      borrador.current = null;
+    },
+    [],
+  );
+  return useCallback(async () => {
+    const id = await ultimo.current();
+    if (borrador.current?.id !== id) {
+      borrador.current?.soltar();
+      borrador.current = { id, soltar: mantenerBorrador(id) };
+    }
+    return id;
+  }, []);
+}
