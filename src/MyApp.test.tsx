@@ -13,6 +13,7 @@ import { respuestaJson, servidorFalso } from './test-utils';
 jest.mock('./plataforma/conectividad', () => ({
   consultarConexion: jest.fn(),
   alRecuperarConexion: () => () => undefined,
+  revisarConexion: () => undefined,
 }));
 const conexion = consultarConexion as jest.MockedFunction<typeof consultarConexion>;
 

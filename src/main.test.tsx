@@ -13,6 +13,7 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 jest.mock('./plataforma/conectividad', () => ({
   consultarConexion: jest.fn(async () => 'wifi'),
   alRecuperarConexion: () => () => undefined,
+  revisarConexion: () => undefined,
 }));
 
 /** Runs the entry routine and draws the root it hands to the platform. */

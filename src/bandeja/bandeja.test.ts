@@ -28,8 +28,10 @@ jest.mock('../plataforma/guardados', () => ({
 }));
 // The connection coming back is played by the test.
 const mockVuelta: (() => void)[] = [];
+const mockRevisiones = { n: 0 };
 jest.mock('../plataforma/conectividad', () => ({
   alRecuperarConexion: (f: () => void) => (mockVuelta.push(f), () => undefined),
+  revisarConexion: () => void mockRevisiones.n++,
 }));
 
 /** Uploads left hanging by a reload; dropped after each test so no stall timer outlives it. */
@@ -166,6 +168,8 @@ describe('a request message', () => {
     motor.alTerminar(id, fin);
     await waitFor(() => expect(s.a('guardar_mensaje_sat')).toHaveLength(1));
     expect(motor.instantanea()[0]!.estado).toEqual({ fase: 'esperando' });
+    // The platform is asked to check the connection, so it tells when it is back.
+    await waitFor(() => expect(mockRevisiones.n).toBeGreaterThan(0));
     s.estado.caido = false;
     mockVuelta.forEach((f) => f());
     await vacia();

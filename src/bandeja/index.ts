@@ -21,7 +21,7 @@ import type { ElementoBandeja, FinElemento, TipoElemento } from './tipos';
 export type { ElementoBandeja, EstadoElemento, FinElemento, TipoElemento } from './tipos';
 export type { Resultado } from './maquina';
 export type { Paso } from './pasos';
-export { alTerminar, alTerminarCualquiera, alTerminarPaso } from './motor';
+export { alTerminar, alTerminarCualquiera, alTerminarPaso, esperaConexion } from './motor';
 
 // The outbox: every send that must not be lost goes in as one item of ordered steps and leaves
 // only once each step is done (or the user discards it). Screens enqueue and show; the engine

@@ -1,6 +1,6 @@
 import { AppState } from 'react-native';
 import type { PickedFile } from '../plataforma/archivos';
-import { alRecuperarConexion } from '../plataforma/conectividad';
+import { alRecuperarConexion, revisarConexion } from '../plataforma/conectividad';
 import { abrirGuardado, barrerGuardados, borrarGuardado, guardarArchivo } from '../plataforma/guardados';
 import { log } from '../plataforma/log';
 import { borrarBandejaSalida, getBandejaSalida, guardarBandejaSalida } from '../utilidades/utilidades_sp';
@@ -179,6 +179,7 @@ async function acabar(e: ElementoGuardado, fin: FinElemento) {
   const cbs = [...(alFin.get(e.id) ?? []), ...[...alFinDeTodos].map((f) => (x: FinElemento) => f(v, x))];
   alFin.delete(e.id);
   alPaso.delete(e.id);
+  sinConexion.delete(e.id);
   for (const cb of cbs) cb(fin);
 }
 
@@ -240,8 +241,11 @@ async function vuelta(): Promise<void> {
     }
     if (!hecho) break;
   }
-  if (sinRespuesta.size > 0) programar();
-  else espera = 0;
+  if (sinRespuesta.size > 0) {
+    programar();
+    // The connection may be gone: the platform then watches for it, and tells when it is back.
+    revisarConexion();
+  } else espera = 0;
 }
 
 /** One step of item `id`: sent (marked as sent first) or looked up; the outcome goes back in. */
@@ -294,6 +298,8 @@ async function dar(id: string, que: 'enviar' | 'comprobar', i: number, g: number
   const ahora = buscar(id)!;
   const despues = clavesDe([{ ...ahora, pasos: ahora.pasos.filter((p) => p.estado !== 'hecho') }]);
   for (const c of antes) if (!despues.has(c)) void soltarArchivo(c);
+  if (r.tipo === 'sinRespuesta') sinConexion.add(id);
+  else sinConexion.delete(id);
   if (r.tipo === 'rechazada' && ahora.fallo !== undefined) alFallar(ahora);
   for (const cb of [...(alPaso.get(id) ?? [])]) cb(paso, r);
   return r.tipo === 'sinRespuesta' ? 'sinRespuesta' : 'sigue';
@@ -340,6 +346,15 @@ export function mantenerBorrador(id: string): () => void {
   };
 }
 
+/** Items whose last step got no answer: they wait for the connection rather than for their turn. */
+const sinConexion = new Set<string>();
+
+/** Whether the item holding the file under `clave` waits for the connection. */
+export function esperaConexion(clave: string): boolean {
+  const e = elementos.find((x) => clavesDe([x]).has(clave));
+  return e !== undefined && sinConexion.has(e.id);
+}
+
 export function reintentar(id: string): void {
   void modificar(id, (e) => reintentado(e, enPagina.has(id)));
 }
@@ -355,6 +370,7 @@ export async function vaciar(): Promise<void> {
   const todos = elementos;
   elementos = [];
   actual = null;
+  sinConexion.clear();
   carga = Promise.resolve();
   avisar();
   for (const o of originales.values()) await o.guardado.catch(() => false);
@@ -414,6 +430,7 @@ export function reiniciarParaPruebas(): void {
   alFin.clear();
   alPaso.clear();
   enPagina.clear();
+  sinConexion.clear();
   alFinDeTodos.clear();
   escrituras = Promise.resolve();
   vista = [];

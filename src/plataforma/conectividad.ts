@@ -64,3 +64,15 @@ export function alRecuperarConexion(alVolver: () => void): () => void {
     parar?.();
   };
 }
+
+/**
+ * Asks the platform to check the connection now, the server's reachability included. Once a
+ * check fails, the library checks again every few seconds, so `alRecuperarConexion` hears of the
+ * server coming back soon after; without this it would notice a lost server only at its next
+ * check, up to a minute later.
+ */
+export function revisarConexion(): void {
+  void cargarNetInfo()
+    .then((n) => n.refresh())
+    .catch(() => undefined);
+}

@@ -8,9 +8,16 @@ import { limpiarMensajes } from '../../plataforma/mensajes';
 import { elegirMedia } from '../../plataforma/selectorMedia';
 import { EquipoSatProvider } from '../../providers/holders';
 import { registrarHolders } from '../../main';
-import { renderizarPantallas, respuestaJson, respuestaTexto, servidorFalso, VALORES_SAT } from '../../test-utils';
-import { bandejaVacia, detenerBandeja, elementosBandeja, guardadosEnMemoria } from '../../test-utils-bandeja';
+import {
+  asentar,
+  renderizarPantallas,
+  respuestaJson,
+  respuestaTexto,
+  servidorFalso,
+  VALORES_SAT,
+} from '../../test-utils';
 import { reintentar } from '../../bandeja';
+import { bandejaVacia, detenerBandeja, elementosBandeja, guardadosEnMemoria } from '../../test-utils-bandeja';
 import { SourcePage } from '../comun/SourcePage';
 import { NuevoSatISMedia, NuevoSatMedia } from './NuevoSatMedia';
 
@@ -156,12 +163,19 @@ describe('NuevoSatMedia uploads', () => {
     expect(screen.queryByTestId('progreso')).toBeNull();
     expect(screen.getByText('Añadir foto (Fotos: 0)')).toBeTruthy();
     expect(guardadosEnMemoria.archivos.size).toBe(1);
-    // Back again: the photo list does not hold it, so it goes again, from the kept copy.
-    await act(async () => reintentar(elementosBandeja()[0]!.id));
+    // Another photo picked meanwhile is told it waits, and has the outbox try again: the photo
+    // list does not hold the first, so it goes again, from the kept copy, with no modal dialog
+    // springing up (the user did not ask for that one just now).
+    await capturar('media-foto', archivo('otra.jpg'));
     await waitFor(() => expect(red.pendientes).toHaveLength(2));
+    await asentar();
+    expect(screen.queryByTestId('progreso')).toBeNull();
+    expect(red.envios[1]).toEqual(red.envios[0]);
     await act(async () => red.pendientes[1]!.responder(200));
     expect(await screen.findByText('Añadir foto (Fotos: 1)')).toBeTruthy();
-    expect(red.envios[1]).toEqual(red.envios[0]);
+    await waitFor(() => expect(red.pendientes).toHaveLength(3));
+    await act(async () => red.pendientes[2]!.responder(200));
+    expect(await screen.findByText('Añadir foto (Fotos: 2)')).toBeTruthy();
   });
 
   it.each([
@@ -214,11 +228,13 @@ describe('NuevoSatMedia uploads', () => {
     await waitFor(() => expect(red.pendientes).toHaveLength(1));
     await fireEvent.press(screen.getByTestId('progreso-fondo'));
     await capturar('media-foto', archivo('dos.jpg'));
-    expect(screen.getByTestId('progreso')).toBeTruthy();
+    // Its dialog opens when its own upload starts.
+    expect(screen.queryByTestId('progreso')).toBeNull();
     expect(red.pendientes).toHaveLength(1);
     await act(async () => red.pendientes[0]!.responder(200));
     expect(await screen.findByText('Añadir foto (Fotos: 1)')).toBeTruthy();
     await waitFor(() => expect(red.pendientes).toHaveLength(2));
+    expect(await screen.findByTestId('progreso')).toBeTruthy();
     expect(red.envios[1]!.campos[1]).toEqual(['name', 'dos.jpg']);
     await act(async () => red.pendientes[1]!.responder(200));
     expect(await screen.findByText('Añadir foto (Fotos: 2)')).toBeTruthy();

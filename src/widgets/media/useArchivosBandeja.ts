@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { mantenerBorrador, type SeguirArchivo, seguirProgresoArchivo } from '../../bandeja';
+import { esperaConexion, mantenerBorrador, type SeguirArchivo, seguirProgresoArchivo } from '../../bandeja';
 import { colores } from '../../constantes/colores';
 import { type MediaSource, superaLimiteMedia } from '../../modelos/MediaSource';
 import type { PickedFile } from '../../plataforma/archivos';
@@ -27,7 +27,7 @@ export type OpcionesArchivosBandeja = {
  * The capture flow of a page whose files go through the outbox (a request's media page, a new
  * post): open the source page, preview what came back, refuse a file of 100 MiB or more
  * ("FileTooBig"), then hand it to the outbox, which sends it at once and keeps a copy beside the
- * sending. The progress dialog follows the file while it goes; "FileUploaded" and `alSubir` when
+ * sending. The progress dialog follows the file's first upload; "FileUploaded" and `alSubir` when
  * the server took it, "FileUploadError" when it refused it (the outbox drops it), and when no
  * answer comes, a word that it will go once the connection is back.
  */
@@ -40,32 +40,47 @@ export function useArchivosBandeja(opciones: OpcionesArchivosBandeja) {
     ultimas.current = opciones;
   });
   const abierta = useAbierta();
-  // The dialog follows the latest file picked; a tap outside it or back closes it, not the file.
-  const [enDialogo, setEnDialogo] = useState<{ clave: string; dialogo: number } | null>(null);
+  // What is left to stop of each file followed: its progress listener and its dialog.
+  const seguidos = useRef(new Set<() => void>());
   useEffect(() => {
-    if (!enDialogo) return;
-    const dejar = seguirProgresoArchivo(enDialogo.clave, (f) => actualizarProgreso(enDialogo.dialogo, f));
+    const s = seguidos.current;
     return () => {
-      dejar();
-      cerrarProgreso(enDialogo.dialogo);
+      for (const dejar of s) dejar();
+      s.clear();
     };
-  }, [enDialogo]);
+  }, []);
 
-  /** What the page tells of one file, by the outcome of its step. */
-  const seguidor = useCallback(
-    (archivo: PickedFile, tipo: MediaSource, dialogo: number): SeguirArchivo => {
+  /**
+   * Follows one file: the progress dialog opens when its first upload starts (it may wait for
+   * the file before it) and closes with that attempt, or when the user dismisses it; a later
+   * attempt, made by the outbox on its own, goes without a dialog. The messages tell each outcome.
+   */
+  const seguir = useCallback(
+    (archivo: PickedFile, tipo: MediaSource) => {
+      let dialogo: number | null = null;
+      let sinDialogo = false;
+      let terminado = false;
+      let dejarProgreso: (() => void) | null = null;
       const cerrar = () => {
-        cerrarProgreso(dialogo);
-        if (abierta()) setEnDialogo((d) => (d?.dialogo === dialogo ? null : d));
+        sinDialogo = true;
+        if (dialogo !== null) cerrarProgreso(dialogo);
       };
+      const dejar = () => {
+        cerrar();
+        dejarProgreso?.();
+        seguidos.current.delete(dejar);
+      };
+      seguidos.current.add(dejar);
       let avisado = false;
-      return (r) => {
+      const alResultado: SeguirArchivo = (r) => {
         if (r.tipo === 'aceptada' || r.tipo === 'estaba') {
-          cerrar();
+          terminado = true;
+          dejar();
           if (abierta()) mostrarToast(t('FileUploaded'), colores.azulSubida);
           ultimas.current.alSubir(tipo, archivo, abierta());
         } else if (r.tipo === 'rechazada') {
-          cerrar();
+          terminado = true;
+          dejar();
           if (abierta()) mostrarToast(t('FileUploadError'), colores.rojoMensaje);
         } else if (r.tipo === 'sinRespuesta') {
           cerrar();
@@ -73,6 +88,21 @@ export function useArchivosBandeja(opciones: OpcionesArchivosBandeja) {
           avisado = true;
         }
       };
+      const alClave = (clave: string) => {
+        if (terminado) return;
+        dejarProgreso = seguirProgresoArchivo(clave, (f) => {
+          if (sinDialogo) return;
+          if (dialogo === null) dialogo = mostrarProgreso(t('UploadingFile'), f);
+          else actualizarProgreso(dialogo, f);
+        });
+        // Picked while its request waits for the connection: it goes with the rest, later.
+        if (esperaConexion(clave) && !avisado) {
+          avisado = true;
+          sinDialogo = true;
+          mostrarToast(t('ArchivoEnEspera'), colores.azulAcento);
+        }
+      };
+      return { alResultado, alClave };
     },
     [abierta, t],
   );
@@ -87,18 +117,10 @@ export function useArchivosBandeja(opciones: OpcionesArchivosBandeja) {
         mostrarToast(t('FileTooBig'), colores.azulAcento);
         return;
       }
-      const dialogo = mostrarProgreso(t('UploadingFile'), 0);
-      // The outcome may come before the file's key does (a small file, a quick server).
-      let cerrado = false;
-      const seguir = seguidor(archivo, tipo, dialogo);
-      const clave = await ultimas.current.anadir(archivo, tipo, (r) => {
-        if (r.tipo !== 'faltaba') cerrado = true;
-        seguir(r);
-      });
-      if (abierta() && !cerrado) setEnDialogo({ clave, dialogo });
-      else if (!cerrado) cerrarProgreso(dialogo);
+      const { alResultado, alClave } = seguir(archivo, tipo);
+      alClave(await ultimas.current.anadir(archivo, tipo, alResultado));
     },
-    [abrirOrigen, abierta, seguidor, t],
+    [abrirOrigen, abierta, seguir, t],
   );
 
   return { actual, capturar };
