@@ -124,6 +124,12 @@ describe('filing service requests in the browser', { skip: saltarSinNavegador() 
     const grande = join(e.dataDir, 'grande.jpg');
     writeFileSync(grande, randomBytes(2_500_001));
     await elegirArchivo(p, 'media-foto', grande);
+    // The outbox sends a request's files one at a time: the second, and its dialog, go once the
+    // first is answered.
+    assert.equal(retenidas.length, 1);
+    assert.ok(await dialogo.isHidden(), 'no dialog for a file still waiting for its turn');
+    await retenidas[0]!();
+    await porId(p, 'media-foto').getByText(/: 1\)/).waitFor();
     await dialogo.waitFor();
     // The dialog takes Escape once its fade-in has ended: press until it goes, a few times at most.
     for (let i = 0; i < 10 && (await dialogo.isVisible()); i++) {
@@ -131,10 +137,6 @@ describe('filing service requests in the browser', { skip: saltarSinNavegador() 
       await dialogo.waitFor({ state: 'hidden', timeout: 500 }).catch(() => undefined);
     }
     assert.ok(await dialogo.isHidden(), 'Escape closed the dialog');
-    // The outbox sends a request's files one at a time: the second goes once the first is answered.
-    assert.equal(retenidas.length, 1);
-    await retenidas[0]!();
-    await porId(p, 'media-foto').getByText(/: 1\)/).waitFor();
     for (let i = 0; i < 200 && retenidas.length < 2; i++) await new Promise((r) => setTimeout(r, 50));
     assert.equal(retenidas.length, 2);
     await retenidas[1]!();
