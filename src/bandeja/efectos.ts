@@ -2,7 +2,7 @@ import { colores } from '../constantes/colores';
 import { i18n } from '../plataforma/idioma';
 import { mostrarCaja, mostrarToast } from '../plataforma/mensajes';
 import { cambiarFotoUsuario, cambiarImagenUsuario } from '../utilidades/utilidades_sp';
-import type { Confirmacion, ElementoGuardado } from './pasos';
+import type { Confirmacion, ElementoGuardado, Paso } from './pasos';
 
 /**
  * What an item does once every step is done, whichever screen is open by then (or after a
@@ -10,8 +10,9 @@ import type { Confirmacion, ElementoGuardado } from './pasos';
  */
 function decir(c: Confirmacion | undefined, color: string) {
   if (!c) return;
-  if (c.caja) mostrarCaja(i18n.t(c.clave), c.caja);
-  else mostrarToast(i18n.t(c.clave), c.color ?? color, c.tamano);
+  const texto = 'clave' in c ? i18n.t(c.clave) : c.literal;
+  if (c.caja) mostrarCaja(texto, c.caja);
+  else mostrarToast(texto, c.color ?? color, c.tamano);
 }
 
 export function alCompletar(e: ElementoGuardado): void {
@@ -25,6 +26,6 @@ export function alCompletar(e: ElementoGuardado): void {
 }
 
 /** A step refused: the item waits for "Try again" or "Discard"; the user hears of it wherever they are. */
-export function alFallar(e: ElementoGuardado): void {
-  decir(e.avisoFallo, colores.rojoMensaje);
+export function alFallar(e: ElementoGuardado, p: Paso): void {
+  decir(e.avisosPorPaso?.[p.k] ?? e.avisoFallo, colores.rojoMensaje);
 }

@@ -7,14 +7,7 @@ import type { ValoresSat } from '../modelos/ValoresSat';
 import type { PickedFile } from '../plataforma/archivos';
 import { elegir } from '../utilidades/codigoSat';
 import * as motor from './motor';
-import {
-  type ArchivoGuardado,
-  archivoDe,
-  type Confirmacion,
-  type DatosPaso,
-  type ElementoGuardado,
-  type Paso,
-} from './pasos';
+import { type ArchivoGuardado, archivoDe, type DatosPaso, type ElementoGuardado, type Paso } from './pasos';
 import type { Resultado } from './maquina';
 import type { ElementoBandeja, FinElemento, TipoElemento } from './tipos';
 
@@ -62,15 +55,20 @@ export const arrancarBandeja = (): void => motor.arrancar();
 const ALFANUM = 'abcdefghijklmnopqrstuvwxyz0123456789';
 const nuevoId = () => `${Date.now().toString(36)}-${elegir(ALFANUM, 10)}`;
 
-type Nuevo = Pick<ElementoBandeja, 'tipo' | 'resumen' | 'lugar'> & {
-  pasos: DatosPaso[];
-  confirmacion?: Confirmacion;
-  avisoFallo?: Confirmacion;
-  borrador?: true;
-};
-
 /** What every enqueue may say: once every step is done, and when a step is refused. */
-export type Avisos = { confirmacion?: Confirmacion; avisoFallo?: Confirmacion };
+export type Avisos = Pick<ElementoGuardado, 'confirmacion' | 'avisoFallo' | 'avisosPorPaso'>;
+
+const avisosDe = ({ confirmacion, avisoFallo, avisosPorPaso }: Avisos): Avisos => ({
+  confirmacion,
+  avisoFallo,
+  avisosPorPaso,
+});
+
+type Nuevo = Pick<ElementoBandeja, 'tipo' | 'resumen' | 'lugar'> &
+  Avisos & {
+    pasos: DatosPaso[];
+    borrador?: true;
+  };
 
 async function nuevo(n: Nuevo): Promise<string> {
   const id = nuevoId();
@@ -111,8 +109,7 @@ export const encolarComentario = (
     tipo: 'comentario',
     resumen: c.texto,
     lugar: { zona: c.zona.idEspecialidad, idPost: c.idPublicacion },
-    confirmacion: c.confirmacion,
-    avisoFallo: c.avisoFallo,
+    ...avisosDe(c),
     pasos: [
       {
         k: 'comentario',
@@ -130,8 +127,7 @@ export const encolarMensajeSat = (m: NuevoMensajeSat & { email: string; clinica:
     tipo: 'mensajeSat',
     resumen: m.texto,
     lugar: { codSat: m.codSat },
-    confirmacion: m.confirmacion,
-    avisoFallo: m.avisoFallo,
+    ...avisosDe(m),
     pasos: [
       { k: 'mensajeSat', mensaje: { idUsuario: m.idUsuario, texto: m.texto, fecha: m.fecha, codSat: m.codSat } },
       { k: 'mailMensajeSat', texto: m.texto, email: m.email, codSat: m.codSat, clinica: m.clinica },
@@ -144,8 +140,7 @@ export const encolarIdentificacion = (i: { campos: Campos; resumen: string } & A
     tipo: 'identificacion',
     resumen: i.resumen,
     lugar: {},
-    confirmacion: i.confirmacion,
-    avisoFallo: i.avisoFallo,
+    ...avisosDe(i),
     pasos: [{ k: 'mailIdentificacion', campos: i.campos }],
   });
 
@@ -155,21 +150,21 @@ export const encolarContacto = (c: { email: string; clinica: string; mensaje: st
     tipo: 'contacto',
     resumen: c.mensaje,
     lugar: { clinica: c.clinica },
-    confirmacion: c.confirmacion,
-    avisoFallo: c.avisoFallo,
+    ...avisosDe(c),
     pasos: [{ k: 'contacto', email: c.email, clinica: c.clinica, mensaje: c.mensaje }],
   });
 
 /** A new profile photo: uploaded, then named in the user's record (and on the device once both are done). */
-export async function encolarFotoPerfil(f: {
-  archivo: PickedFile;
-  idUsuario: string;
-  confirmacion?: Confirmacion;
-  /** Told of each step's outcome, from the first: the screen says which step failed. */
-  alPaso?: (p: Paso, r: Resultado) => void;
-  /** Told when the item ends. */
-  alFin?: (fin: FinElemento) => void;
-}): Promise<string> {
+export async function encolarFotoPerfil(
+  f: {
+    archivo: PickedFile;
+    idUsuario: string;
+    /** Told of each step's outcome, from the first. */
+    alPaso?: (p: Paso, r: Resultado) => void;
+    /** Told when the item ends. */
+    alFin?: (fin: FinElemento) => void;
+  } & Avisos,
+): Promise<string> {
   const id = nuevoId();
   if (f.alPaso) motor.alTerminarPaso(id, f.alPaso);
   if (f.alFin) motor.alTerminar(id, f.alFin);
@@ -180,7 +175,7 @@ export async function encolarFotoPerfil(f: {
     creado: Date.now(),
     resumen: f.archivo.name,
     lugar: {},
-    confirmacion: f.confirmacion,
+    ...avisosDe(f),
     pasos: [
       { k: 'fotoPerfil', archivo, estado: 'pendiente' },
       { k: 'cambioFoto', foto: f.archivo.name, id: f.idUsuario, estado: 'pendiente' },
@@ -227,8 +222,7 @@ export async function abrirIncidencia(d: DatosIncidencia): Promise<string> {
     tipo: 'incidencia',
     resumen: d.resumen,
     lugar: { clinica: d.valores.c3, tipoSat: d.valores.c11, codSat: d.valores.c12 },
-    confirmacion: d.confirmacion,
-    avisoFallo: d.avisoFallo,
+    ...avisosDe(d),
     borrador: true,
     pasos: pasosIncidencia(d),
   });
@@ -246,8 +240,7 @@ export async function abrirPost(d: DatosPost): Promise<string> {
     tipo: 'post',
     resumen: d.post.texto,
     lugar: { zona: d.zona.idEspecialidad, idPost: d.post.codigo },
-    confirmacion: d.confirmacion,
-    avisoFallo: d.avisoFallo,
+    ...avisosDe(d),
     borrador: true,
     pasos: pasosPost(d),
   });
@@ -326,8 +319,7 @@ export const enviarIncidencia = (id: string, d: DatosIncidencia) =>
   motor.modificar(id, ({ borrador: _b, ...e }) => ({
     ...e,
     resumen: d.resumen,
-    confirmacion: d.confirmacion,
-    avisoFallo: d.avisoFallo,
+    ...avisosDe(d),
     pasos: conDatos(e as ElementoGuardado, pasosIncidencia(d)),
   }));
 
@@ -336,8 +328,7 @@ export const enviarPost = (id: string, d: DatosPost) =>
   motor.modificar(id, ({ borrador: _b, ...e }) => ({
     ...e,
     resumen: d.post.texto,
-    confirmacion: d.confirmacion,
-    avisoFallo: d.avisoFallo,
+    ...avisosDe(d),
     pasos: conDatos(e as ElementoGuardado, pasosPost(d)),
   }));
 

@@ -300,7 +300,7 @@ async function dar(id: string, que: 'enviar' | 'comprobar', i: number, g: number
   for (const c of antes) if (!despues.has(c)) void soltarArchivo(c);
   if (r.tipo === 'sinRespuesta') sinConexion.add(id);
   else sinConexion.delete(id);
-  if (r.tipo === 'rechazada' && ahora.fallo !== undefined) alFallar(ahora);
+  if (r.tipo === 'rechazada' && ahora.fallo !== undefined) alFallar(ahora, paso);
   for (const cb of [...(alPaso.get(id) ?? [])]) cb(paso, r);
   return r.tipo === 'sinRespuesta' ? 'sinRespuesta' : 'sigue';
 }

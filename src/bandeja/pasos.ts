@@ -36,7 +36,11 @@ export type EstadoPaso = 'pendiente' | 'enviado' | 'hecho';
 export type Paso = DatosPaso & { estado: EstadoPaso };
 
 /** A confirmation told once every step is done: a toast, or the timed message box. */
-export type Confirmacion = { clave: Clave; color?: string; tamano?: number; caja?: number };
+export type Confirmacion = ({ clave: Clave } | { literal: string }) & {
+  color?: string;
+  tamano?: number;
+  caja?: number;
+};
 
 /** An item as the session store keeps it. */
 export type ElementoGuardado = Omit<ElementoBandeja, 'estado'> & {
@@ -46,6 +50,8 @@ export type ElementoGuardado = Omit<ElementoBandeja, 'estado'> & {
   confirmacion?: Confirmacion;
   /** Told when a step is refused and the item stops as failed, over whatever page is on top. */
   avisoFallo?: Confirmacion;
+  /** The same for a kind of step that says it otherwise (a refused file, a refused record). */
+  avisosPorPaso?: Partial<Record<DatosPaso['k'], Confirmacion>>;
 };
 
 /** The steps that send a kept file. */

@@ -61,6 +61,7 @@ export function NuevoMensajeForoDos({ navigation, route }: PropsPantalla<'NuevoM
       espanol,
       confirmacion: { clave: 'PostCreated' },
       avisoFallo: { clave: 'Error', color: colores.azulMarca },
+      avisosPorPaso: { mediaPost: { clave: 'FileUploadError' } },
     };
   };
 

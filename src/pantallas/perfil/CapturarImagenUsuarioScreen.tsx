@@ -65,13 +65,12 @@ export function CapturarImagenUsuarioScreen(_props: PropsPantalla<'CapturarImage
     [],
   );
 
+  // A refusal is told by the outbox, whichever screen is open by then; no answer, here.
   const alPaso = (p: Paso, r: Resultado) => {
     log('profile photo', p.k, r.tipo);
-    if (r.tipo === 'rechazada') {
-      mostrarToast(t(p.k === 'fotoPerfil' ? 'FileUploadError' : 'FotoNoCambiada'), colores.rojoMensaje);
-    } else if (r.tipo === 'sinRespuesta') {
+    if (r.tipo === 'sinRespuesta') {
       mostrarToast(t(p.k === 'fotoPerfil' ? 'ArchivoEnEspera' : 'EnBandeja'), colores.azulAcento);
-    } else return;
+    } else if (r.tipo !== 'rechazada') return;
     if (abierta()) setEstado('');
   };
 
@@ -82,6 +81,7 @@ export function CapturarImagenUsuarioScreen(_props: PropsPantalla<'CapturarImage
     void encolarFotoPerfil({
       archivo: foto,
       idUsuario,
+      avisosPorPaso: { fotoPerfil: { clave: 'FileUploadError' }, cambioFoto: { clave: 'FotoNoCambiada' } },
       alPaso,
       alFin: (fin) => {
         if (fin !== 'enviado') return;

@@ -357,31 +357,41 @@ describe('NuevoSatMedia send', () => {
   );
 
   it.each([
-    ['a record answered with something but "OK"', () => respuestaTexto('OK '), 200, 0],
-    ['a mail answered 500 with a JSON body', () => respuestaTexto('OK'), 500, 1],
-  ])('%s stops the request as failed; "Try again" sends only what is not done', async (_, record, status, mails) => {
-    let mailStatus = 500;
-    const servidor = servidorFalso({
-      'guardar_sat.php': record,
-      'PHPMailer/enviar_mail_it.php': () => respuestaJson({ error: mailStatus !== 200 }, mailStatus),
-    });
-    await abrir();
-    await fireEvent.press(screen.getByTestId('media-enviar'));
-    await waitFor(() => expect(elementosBandeja()[0]?.estado).toEqual({ fase: 'fallido', status }));
-    expect(servidor.a('enviar_mail_it.php')).toHaveLength(mails);
-    expect(screen.queryByText(BOX)).toBeNull();
-    mailStatus = 200;
-    await act(async () => reintentar(elementosBandeja()[0]!.id));
-    if (status === 500) {
-      expect(await screen.findByText(BOX)).toBeTruthy();
-      expect(servidor.a('guardar_sat.php')).toHaveLength(1);
-    } else {
-      // The record is refused again: it stays failed, and the mail never goes before it.
-      await waitFor(() => expect(servidor.a('guardar_sat.php')).toHaveLength(2));
-      await waitFor(() => expect(elementosBandeja()[0]?.estado.fase).toBe('fallido'));
-      expect(servidor.a('enviar_mail_it.php')).toHaveLength(0);
-    }
-  });
+    ['a record answered with something but "OK"', () => respuestaTexto('OK '), 200, 0, 'Error'],
+    [
+      'a mail answered 500 with a JSON body',
+      () => respuestaTexto('OK'),
+      500,
+      1,
+      'No se ha podido enviar el aviso de la incidencia',
+    ],
+  ])(
+    '%s stops the request as failed, says so; "Try again" sends only what is not done',
+    async (_, record, status, mails, aviso) => {
+      let mailStatus = 500;
+      const servidor = servidorFalso({
+        'guardar_sat.php': record,
+        'PHPMailer/enviar_mail_it.php': () => respuestaJson({ error: mailStatus !== 200 }, mailStatus),
+      });
+      await abrir();
+      await fireEvent.press(screen.getByTestId('media-enviar'));
+      await waitFor(() => expect(elementosBandeja()[0]?.estado).toEqual({ fase: 'fallido', status }));
+      expect(await screen.findByText(aviso)).toBeTruthy();
+      expect(servidor.a('enviar_mail_it.php')).toHaveLength(mails);
+      expect(screen.queryByText(BOX)).toBeNull();
+      mailStatus = 200;
+      await act(async () => reintentar(elementosBandeja()[0]!.id));
+      if (status === 500) {
+        expect(await screen.findByText(BOX)).toBeTruthy();
+        expect(servidor.a('guardar_sat.php')).toHaveLength(1);
+      } else {
+        // The record is refused again: it stays failed, and the mail never goes before it.
+        await waitFor(() => expect(servidor.a('guardar_sat.php')).toHaveLength(2));
+        await waitFor(() => expect(elementosBandeja()[0]?.estado.fase).toBe('fallido'));
+        expect(servidor.a('enviar_mail_it.php')).toHaveLength(0);
+      }
+    },
+  );
 
   it.each([
     ['was stored', true, 1],

@@ -46,8 +46,12 @@ export function NuevoSatMedia({ navigation, route }: PropsPantalla<'NuevoSatMedi
     mail: { ruta: ajustes.mail, campos: ajustes.camposMail(route.params, marco.clinica) },
     resumen: route.params.equipo,
     confirmacion: { clave: 'CuestionarioSATIT20', caja: DURACION_CAJA },
-    // The request's answers travel in its mail: a refusal of any step means they may not arrive.
-    avisoFallo: { clave: 'CreatedPatientError' },
+    // Each refusal is told as the page told it: the request's answers travel only in its mail.
+    avisosPorPaso: {
+      registroSat: { literal: 'Error', color: colores.azulMarca },
+      mediaSat: { clave: 'FileUploadError' },
+      mailSat: { clave: 'CreatedPatientError' },
+    },
   });
 
   // The request's files go through the outbox as they are picked: it keeps a copy while it sends
