@@ -294,6 +294,26 @@ async function seguimiento(r: Recorrido) {
   await porId(p, 'sat-mensajes-nuevo').click();
   await porId(p, 'nuevo-mensaje-texto').waitFor();
   await r.revisar('NuevoMensajeSatUno');
+  // A message sent offline: its card in place, the outbox and its discard question.
+  await p.context().setOffline(true);
+  try {
+    await porId(p, 'nuevo-mensaje-texto').fill('Sin conexión');
+    await porId(p, 'nuevo-mensaje-enviar').click();
+    await porId(p, `incidencia-${COD}-mensajes`).click();
+    await porId(p, 'sat-mensajes-pendientes').waitFor();
+    await r.revisar('SatMensajes (unsent message)');
+    await porId(p, 'barra-bandeja').click();
+    await porId(p, 'bandeja-lista').locator('[data-testid$="-descartar"]').first().waitFor();
+    await r.revisar('BandejaSalida');
+    await porId(p, 'bandeja-lista').locator('[data-testid$="-descartar"]').first().click();
+    await porId(p, 'dialogo-descartar').waitFor();
+    await modalAbierto(p);
+    await r.revisar('BandejaSalida (discard question)');
+    await porId(p, 'dialogo-descartar-si').click();
+    await porId(p, 'bandeja-vacia').waitFor();
+  } finally {
+    await p.context().setOffline(false);
+  }
   await atras(p);
   await atras(p);
   await porId(p, `incidencia-${COD}-fotos`).click();
@@ -387,17 +407,25 @@ async function solicitudes(r: Recorrido) {
   for (let n = 0; n < 5; n++) await atras(p);
 }
 
-/** Signs out; the request left unsent on its media page is a draft in the outbox, discarded here. */
-async function salir(p: Page) {
-  await porId(p, 'celda-salir').click();
-  const siguiente = p.locator('[data-testid="dialogo-salir-si"]:visible, [data-testid="login-email"]:visible');
-  await siguiente.first().waitFor();
-  if (await porId(p, 'dialogo-salir-si').isVisible()) await porId(p, 'dialogo-salir-si').click();
-}
-
 async function otrasCuentas(r: Recorrido, e: Entorno) {
   const { p } = r;
-  await salir(p);
+  // A contact message sent offline (the request left on its media page is a draft there too):
+  // signing out asks first, then discards them.
+  await p.context().setOffline(true);
+  try {
+    await porId(p, 'celda-ContactoScreen').click();
+    await porId(p, 'contacto-mensaje').fill('Sin conexión');
+    await porId(p, 'contacto-enviar').click();
+    await porId(p, 'barra-bandeja').waitFor();
+    await porId(p, 'celda-salir').click();
+    await porId(p, 'dialogo-salir').waitFor();
+    await modalAbierto(p);
+    await r.revisar('MyHomePage (sign-out question)');
+    await porId(p, 'dialogo-salir-si').click();
+    await porId(p, 'login-boton').waitFor();
+  } finally {
+    await p.context().setOffline(false);
+  }
   await entrar(p, BRUNO);
   await porId(p, 'celda-MisClinicas').click();
   await porId(p, 'mis-clinicas').waitFor();
