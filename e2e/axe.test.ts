@@ -7,6 +7,7 @@ import { controlesPequenos, grave, type Hallazgo, type Permiso, revisarPagina } 
 import {
   arrancarEntorno,
   captura,
+  elegirArchivo,
   type Entorno,
   entrar,
   porId,
@@ -114,14 +115,6 @@ const atras = (p: Page) => porId(p, 'barra-atras').click();
 /** A sheet or dialog in front; the progress dialog's window is announced as one once it has faded in. */
 const modalAbierto = (p: Page) =>
   p.locator('[aria-modal="true"]:is([role="dialog"], [role="alertdialog"])').last().waitFor();
-
-async function elegirArchivo(p: Page, boton: string, archivo: string) {
-  await porId(p, boton).click();
-  await porId(p, 'source-page').waitFor();
-  const selector = p.waitForEvent('filechooser');
-  await porId(p, 'source-galeria').click();
-  await (await selector).setFiles(archivo);
-}
 
 async function cuenta(r: Recorrido, ingles: boolean, e: Entorno) {
   const { p } = r;

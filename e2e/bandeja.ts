@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import type { CDPSession, Page } from 'playwright-core';
 import type { Entorno } from './entorno';
-import { porId, RAIZ } from './entorno';
+import { elegirArchivo, porId, RAIZ } from './entorno';
 
 // What the outbox flows share: a connection that goes and comes back, a slow uplink, a large
 // video, and what the stand-in stored.
@@ -153,11 +153,8 @@ export const estadosPendientes = (p: Page) =>
  * Picks `archivo` through the source page's gallery button, from the media page's `boton`; the
  * upload's progress dialog, if it shows, is closed with a tap beside it (the upload goes on).
  */
-export async function elegirArchivo(p: Page, boton: string, archivo: string): Promise<void> {
-  await porId(p, boton).click();
-  const selector = p.waitForEvent('filechooser');
-  await porId(p, 'source-galeria').click();
-  await (await selector).setFiles(archivo);
+export async function elegirSinDialogo(p: Page, boton: string, archivo: string): Promise<void> {
+  await elegirArchivo(p, boton, archivo);
   await porId(p, boton).waitFor();
   const dialogo = p.locator('[data-testid="progreso"]');
   await dialogo.waitFor({ timeout: 2_000 }).catch(() => undefined);

@@ -7,7 +7,7 @@ import { Ensayo } from '../server/ensayo';
 import {
   archivosGuardados,
   conRed,
-  elegirArchivo,
+  elegirSinDialogo,
   estadosPendientes,
   frenarSubida,
   hasta,
@@ -21,6 +21,7 @@ import {
   captura,
   type Entorno,
   entrarHastaMenu,
+  hastaEquipoElegido,
   pngEnviado,
   porId,
   RAIZ,
@@ -45,14 +46,7 @@ async function aLaClinica(p: Page) {
 /** From the home menu to a new technical request's media page; answers its code. */
 async function hastaMedia(p: Page): Promise<string> {
   await porId(p, 'celda-SATScreen').click();
-  await porId(p, 'lista-nueva').click();
-  await porId(p, 'sat-pruebas').click();
-  await porId(p, 'sat-comun-siguiente').click();
-  await porId(p, 'sat-previo-siguiente').click();
-  await porId(p, 'nuevo-sat-uno').waitFor();
-  const codigo = ((await porId(p, 'sat-codigo').textContent()) ?? '').match(/\d{3}-[A-Za-z]{3}-\d{3}/)?.[0];
-  assert.ok(codigo, 'the questionnaire shows a request code');
-  await porId(p, 'sat-equipos').locator('[data-testid^="equipo-"]:visible').first().click();
+  const codigo = await hastaEquipoElegido(p);
   await porId(p, 'sat-uno-siguiente').click();
   await porId(p, 'dialogo-deteccion-no').click();
   await porId(p, 'it-p3').fill('La pantalla se queda en negro al encender');
@@ -94,8 +88,8 @@ describe('the outbox in the browser', { skip: saltarSinNavegador() }, () => {
 
     ensayo.caer();
     try {
-      await elegirArchivo(p, 'media-foto', FOTO);
-      await elegirArchivo(p, 'media-video', video);
+      await elegirSinDialogo(p, 'media-foto', FOTO);
+      await elegirSinDialogo(p, 'media-video', video);
       await porId(p, 'media-enviar').click();
       // The list, with the request as a card of its own, waiting.
       await porId(p, 'lista-SATScreen').waitFor();
@@ -136,8 +130,8 @@ describe('the outbox in the browser', { skip: saltarSinNavegador() }, () => {
     const codigo = await hastaMedia(p);
     // About 28 MB on the wire: long enough to be interrupted.
     const cdp = await frenarSubida(p, 1_500_000);
-    await elegirArchivo(p, 'media-foto', FOTO);
-    await elegirArchivo(p, 'media-video', video);
+    await elegirSinDialogo(p, 'media-foto', FOTO);
+    await elegirSinDialogo(p, 'media-video', video);
     await porId(p, 'media-enviar').click();
     await porId(p, 'lista-SATScreen').waitFor();
     const tarjeta = tarjetaPendiente(p, codigo);
@@ -190,7 +184,7 @@ describe('the outbox in the browser', { skip: saltarSinNavegador() }, () => {
     ensayo.perderRespuestas(SUBIDA_SAT, 1);
     ensayo.perderRespuestas(REGISTRO, 1);
     try {
-      await elegirArchivo(p, 'media-foto', FOTO);
+      await elegirSinDialogo(p, 'media-foto', FOTO);
       await porId(p, 'media-enviar').click();
       await porId(p, 'lista-SATScreen').waitFor();
       await tarjetaPendiente(p, codigo).waitFor({ state: 'detached', timeout: 90_000 });
@@ -249,7 +243,7 @@ describe('the outbox in the browser', { skip: saltarSinNavegador() }, () => {
     const post = tarjetaPendiente(p, 'Protocolo de rodilla');
     await sinRed(p);
     try {
-      await elegirArchivo(p, 'post-foto', FOTO);
+      await elegirSinDialogo(p, 'post-foto', FOTO);
       await porId(p, 'post-publicar').click();
       await porId(p, 'foro-screen').waitFor();
       await porId(p, 'barra-bandeja').click();
@@ -284,7 +278,7 @@ describe('the outbox in the browser', { skip: saltarSinNavegador() }, () => {
     const primero = await hastaMedia(p);
     ensayo.rechazar(MAIL_IT, 500);
     try {
-      await elegirArchivo(p, 'media-foto', FOTO);
+      await elegirSinDialogo(p, 'media-foto', FOTO);
       await porId(p, 'media-enviar').click();
       await tarjetaPendiente(p, primero).getByText('No se ha podido enviar').waitFor({ timeout: 60_000 });
       await captura(p, 'bandeja-fallido');
@@ -304,7 +298,7 @@ describe('the outbox in the browser', { skip: saltarSinNavegador() }, () => {
     const segundo = await hastaMedia(p);
     ensayo.caer();
     try {
-      await elegirArchivo(p, 'media-foto', FOTO);
+      await elegirSinDialogo(p, 'media-foto', FOTO);
       await porId(p, 'media-enviar').click();
       await tarjetaPendiente(p, segundo).getByText('Esperando conexión').waitFor();
       ensayo.rechazar(REGISTRO, 500);

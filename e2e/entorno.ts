@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -121,6 +122,30 @@ export async function entrarHastaMenu(p: Page, email: string): Promise<void> {
   await porId(p, 'reglas-confirmar').click();
   await entrar(p, email);
   await porId(p, 'home-rejilla').waitFor();
+}
+
+/** Picks `archivo` through the source page's gallery button, opened from the page's `boton`. */
+export async function elegirArchivo(p: Page, boton: string, archivo: string): Promise<void> {
+  await porId(p, boton).click();
+  const selector = p.waitForEvent('filechooser');
+  await porId(p, 'source-galeria').click();
+  await (await selector).setFiles(archivo);
+}
+
+/**
+ * From the technical request list to the questionnaire's first page, with the clinic's first
+ * equipment chosen (a test request: no invoice asked); returns the request code it shows.
+ */
+export async function hastaEquipoElegido(p: Page): Promise<string> {
+  await porId(p, 'lista-nueva').click();
+  await porId(p, 'sat-pruebas').click();
+  await porId(p, 'sat-comun-siguiente').click();
+  await porId(p, 'sat-previo-siguiente').click();
+  await porId(p, 'nuevo-sat-uno').waitFor();
+  const codigo = ((await porId(p, 'sat-codigo').textContent()) ?? '').match(/\d{3}-[A-Za-z]{3}-\d{3}/)?.[0];
+  assert.ok(codigo, 'the questionnaire shows a request code');
+  await porId(p, 'sat-equipos').locator('[data-testid^="equipo-"]:visible').first().click();
+  return codigo;
 }
 
 export async function captura(p: Page, nombre: string): Promise<void> {

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import {
   arrancarEntorno,
   captura,
+  elegirArchivo,
   type Entorno,
   entrar,
   entrarHastaMenu,
@@ -27,13 +28,6 @@ async function abrirZona(p: Page, zona = '6') {
   await porId(p, 'celda-ForoScreen').click();
   await porId(p, `zona-${zona}`).click();
   await porId(p, 'mensajes-lista').waitFor();
-}
-
-async function elegirArchivo(p: Page, boton: string, archivo: string) {
-  await porId(p, boton).click();
-  const selector = p.waitForEvent('filechooser');
-  await porId(p, 'source-galeria').click();
-  await (await selector).setFiles(archivo);
 }
 
 describe('the forum in the browser', { skip: saltarSinNavegador() }, () => {

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import {
   arrancarEntorno,
+  elegirArchivo,
   type Entorno,
   entrarHastaMenu,
   porId,
@@ -116,11 +117,9 @@ const personales = (ruta: string) =>
     .filter(([k]) => PERSONALES.test(k))
     .map(([k, v]) => `${k}=${String(v)}`);
 
-async function elegirArchivo(p: Page, boton: string, archivo: string, n: number) {
-  await porId(p, boton).click();
-  const selector = p.waitForEvent('filechooser');
-  await porId(p, 'source-galeria').click();
-  await (await selector).setFiles(archivo);
+/** Picks `archivo` and waits until the page counts `n` of its kind. */
+async function elegirEnesimo(p: Page, boton: string, archivo: string, n: number) {
+  await elegirArchivo(p, boton, archivo);
   await porId(p, boton)
     .getByText(new RegExp(`: ${n}\\)`))
     .waitFor();
@@ -159,10 +158,10 @@ describe(
       await porId(p, 'media-aviso-metadatos')
         .getByText('Se eliminan la ubicación y los datos de la cámara antes de enviar')
         .waitFor();
-      await elegirArchivo(p, 'media-foto', muestras.foto, 1);
-      await elegirArchivo(p, 'media-video', muestras.mp4, 1);
-      await elegirArchivo(p, 'media-video', muestras.mov, 2);
-      await elegirArchivo(p, 'media-video', muestras.claves, 3);
+      await elegirEnesimo(p, 'media-foto', muestras.foto, 1);
+      await elegirEnesimo(p, 'media-video', muestras.mp4, 1);
+      await elegirEnesimo(p, 'media-video', muestras.mov, 2);
+      await elegirEnesimo(p, 'media-video', muestras.claves, 3);
       const codigo = ((await porId(p, 'media-titulo').textContent()) ?? '').match(/\d{3}-[A-Za-z]{3}-\d{3}/)?.[0];
 
       const db = new Database(join(e.dataDir, 'datos.sqlite'), { readonly: true });

@@ -3,7 +3,17 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
-import { arrancarEntorno, captura, type Entorno, entrarHastaMenu, porId, RAIZ, saltarSinNavegador } from './entorno';
+import {
+  arrancarEntorno,
+  captura,
+  elegirArchivo,
+  type Entorno,
+  entrarHastaMenu,
+  hastaEquipoElegido,
+  porId,
+  RAIZ,
+  saltarSinNavegador,
+} from './entorno';
 
 const ANA = 'ana@clinica-demo.es';
 const COD = '104-QnV-201';
@@ -22,24 +32,10 @@ async function hastaListaTecnica(p: Page) {
 
 /** From the technical list to the questionnaire's detection dialog; returns the request code. */
 async function hastaDialogo(p: Page): Promise<string> {
-  await porId(p, 'lista-nueva').click();
-  await porId(p, 'sat-pruebas').click();
-  await porId(p, 'sat-comun-siguiente').click();
-  await porId(p, 'sat-previo-siguiente').click();
-  await porId(p, 'nuevo-sat-uno').waitFor();
-  const codigo = ((await porId(p, 'sat-codigo').textContent()) ?? '').match(/\d{3}-[A-Za-z]{3}-\d{3}/)?.[0];
-  assert.ok(codigo);
-  await porId(p, 'sat-equipos').locator('[data-testid^="equipo-"]:visible').first().click();
+  const codigo = await hastaEquipoElegido(p);
   await porId(p, 'sat-uno-siguiente').click();
   await porId(p, 'dialogo-deteccion').waitFor();
   return codigo;
-}
-
-async function elegirArchivo(p: Page, boton: string, archivo: string) {
-  await porId(p, boton).click();
-  const selector = p.waitForEvent('filechooser');
-  await porId(p, 'source-galeria').click();
-  await (await selector).setFiles(archivo);
 }
 
 function consultar<T>(e: Entorno, f: (db: Database.Database) => T): T {

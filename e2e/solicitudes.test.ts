@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import {
   arrancarEntorno,
   captura,
+  elegirArchivo,
   type Entorno,
   entrarHastaMenu,
   pngEnviado,
@@ -77,13 +78,6 @@ const TIPOS: Tipo[] = [
     ],
   },
 ];
-
-async function elegirArchivo(p: Page, boton: string, archivo: string) {
-  await porId(p, boton).click();
-  const selector = p.waitForEvent('filechooser');
-  await porId(p, 'source-galeria').click();
-  await (await selector).setFiles(archivo);
-}
 
 describe('filing service requests in the browser', { skip: saltarSinNavegador() }, () => {
   let e: Entorno;

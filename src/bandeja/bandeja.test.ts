@@ -4,6 +4,7 @@ import type { Emisor } from '../api/cuerpoSubida';
 import { usarEmisorSubida } from '../api/subida';
 import type { PickedFile } from '../plataforma/archivos';
 import { VALORES_SAT, respuestaJson, respuestaTexto, servidorFalso } from '../test-utils';
+import { filaIncidencia } from '../test-utils-filas';
 import {
   abrirIncidencia,
   anadirArchivoIncidencia,
@@ -75,7 +76,7 @@ function servidor() {
   };
   const s = servidorFalso({
     'guardar_sat.php': (p) => escribir('guardar_sat.php', () => registros.push(JSON.parse(p.cuerpo!).c12)),
-    'get_incidencias.php': () => leer(registros.map((c) => ({ ...INCIDENCIA, cod_sat: c }))),
+    'get_incidencias.php': () => leer(registros.map((c) => filaIncidencia({ cod_sat: c }))),
     'PHPMailer/enviar_mail_it.php': () => escribir('mail', () => mails.push('it')),
     'guardar_mensaje_sat.php': (p) => escribir('guardar_mensaje_sat.php', () => mensajes.push(JSON.parse(p.cuerpo!))),
     'get_incidencias_mensajes.php': () =>
@@ -103,27 +104,6 @@ function servidor() {
   return { ...s, estado, registros, mensajes, videos, mails, subidas };
 }
 
-const INCIDENCIA = Object.fromEntries(
-  [
-    'id_sat',
-    'nombre_contacto',
-    'centro_contacto',
-    'tel_contacto',
-    'horario_contacto',
-    'email_contacto',
-    'fecha_factura',
-    'num_factura',
-    'modelo_equipo',
-    'num_serie',
-    'tipo_incidencia',
-    'estado',
-    'clinica',
-    'fecha_sat',
-    'num_fotos',
-    'num_videos',
-    'num_mensajes',
-  ].map((k) => [k, '']),
-);
 const MENSAJE = { nombre: '', apellidos: '', email: '', imagen: '', cod_sat: VALORES_SAT.c12 };
 
 const MENSAJE_NUEVO = {

@@ -4,6 +4,7 @@ import type { ElementoBandeja } from '../../bandeja/tipos';
 import type { RootStackParamList } from '../../navegacion/tipos';
 import { bandejaFalsa, elementoFalso } from '../../test-utils-bandejaFalsa';
 import { renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
+import { filaIncidencia } from '../../test-utils-filas';
 import { MensajesForoScreen } from '../foro/MensajesForoScreen';
 import { ListaIncidencias } from '../sat/ListaIncidencias';
 import { SatMensajes } from '../sat/SatMensajes';
@@ -13,26 +14,7 @@ jest.mock('../../bandeja', () => require('../../test-utils-bandejaFalsa').bandej
 const COD = '482-xQa-907';
 const OTRO = '104-QnV-201';
 
-const incidencia = (codSat: string) => ({
-  id_sat: codSat.slice(0, 3),
-  nombre_contacto: 'Ana Ruiz',
-  centro_contacto: 'Fisio Norte',
-  tel_contacto: '600111222',
-  horario_contacto: '10:00 - 14:00',
-  email_contacto: 'ana@clinica-demo.es',
-  fecha_factura: '2022-01-10',
-  num_factura: 'F-88',
-  modelo_equipo: 'Q-200',
-  num_serie: 'SN-1',
-  tipo_incidencia: 'Incidencia técnica',
-  cod_sat: codSat,
-  estado: '1',
-  clinica: '7',
-  fecha_sat: '2023-03-05 14:07:00',
-  num_fotos: '1',
-  num_videos: '0',
-  num_mensajes: '',
-});
+const incidencia = (codSat: string) => filaIncidencia({ id_sat: codSat.slice(0, 3), cod_sat: codSat, num_fotos: '1' });
 
 const ZONA = {
   idEspecialidad: '6',

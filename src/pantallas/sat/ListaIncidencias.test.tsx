@@ -11,6 +11,7 @@ import {
   servidorFalso,
   tarde,
 } from '../../test-utils';
+import { filaIncidencia } from '../../test-utils-filas';
 import { ListaIncidencias } from './ListaIncidencias';
 
 const mockBadges = jest.fn();
@@ -41,27 +42,7 @@ const pulsarAtras = () => act(async () => void [...mockAtras].reverse().some((f)
 
 const EMAIL = 'ana@clinica-demo.es';
 
-const incidencia = (cambios: Record<string, string>) => ({
-  id_sat: '1',
-  nombre_contacto: 'Ana Ruiz',
-  centro_contacto: 'Fisio Norte',
-  tel_contacto: '600111222',
-  horario_contacto: '10:00 - 14:00',
-  email_contacto: EMAIL,
-  fecha_factura: '2022-01-10',
-  num_factura: 'F-88',
-  modelo_equipo: 'Q-200',
-  num_serie: 'SN-1',
-  tipo_incidencia: 'Incidencia técnica',
-  cod_sat: '111-aaa-111',
-  estado: '1',
-  clinica: '7',
-  fecha_sat: '2023-03-05 14:07:00',
-  num_fotos: '3',
-  num_videos: '0',
-  num_mensajes: '',
-  ...cambios,
-});
+const incidencia = (cambios: Record<string, string>) => filaIncidencia({ num_fotos: '3', ...cambios });
 
 function SeguimientoFalso({ route }: PropsPantalla<'SatFotos' | 'SatVideos' | 'SatMensajes'>) {
   return <Text>{`${route.name}:${route.params.codSat}`}</Text>;

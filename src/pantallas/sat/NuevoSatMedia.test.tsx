@@ -18,6 +18,7 @@ import {
 } from '../../test-utils';
 import { reintentar } from '../../bandeja';
 import { bandejaVacia, detenerBandeja, elementosBandeja, guardadosEnMemoria } from '../../test-utils-bandeja';
+import { filaIncidencia } from '../../test-utils-filas';
 import { SourcePage } from '../comun/SourcePage';
 import { NuevoSatISMedia, NuevoSatMedia } from './NuevoSatMedia';
 
@@ -411,7 +412,7 @@ describe('NuevoSatMedia send', () => {
           codigos.push(VALORES.c12);
           return respuestaTexto('OK');
         },
-        'get_incidencias.php': () => respuestaJson(codigos.map((c) => ({ ...INCIDENCIA, cod_sat: c }))),
+        'get_incidencias.php': () => respuestaJson(codigos.map((c) => filaIncidencia({ cod_sat: c }))),
         'PHPMailer/enviar_mail_it.php': () => respuestaJson({ error: false }),
       });
       await abrir();
@@ -443,25 +444,3 @@ describe('NuevoSatMedia send', () => {
     expect(servidor.a('enviar_mail_it.php')).toHaveLength(1);
   });
 });
-
-const INCIDENCIA = Object.fromEntries(
-  [
-    'id_sat',
-    'nombre_contacto',
-    'centro_contacto',
-    'tel_contacto',
-    'horario_contacto',
-    'email_contacto',
-    'fecha_factura',
-    'num_factura',
-    'modelo_equipo',
-    'num_serie',
-    'tipo_incidencia',
-    'estado',
-    'clinica',
-    'fecha_sat',
-    'num_fotos',
-    'num_videos',
-    'num_mensajes',
-  ].map((k) => [k, '']),
-);
