@@ -27,7 +27,7 @@ import { ListaMarco } from '../../widgets/marco/ListaMarco';
 import { useListaMarco } from '../../widgets/marco/useListaPorRedibujo';
 import { useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
-import { DialogoBorrado } from './componentes/DialogoBorrado';
+import { DialogoPregunta } from '../../widgets/capas/DialogoPregunta';
 import { filtrarMensajes } from './componentes/filtros';
 import { HojaComentarios, HojaMedia, HojaNuevoComentario } from './componentes/HojasForo';
 import { type AccionPost, TarjetaPost } from './componentes/TarjetaPost';
@@ -184,9 +184,10 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
       />
     ) : null,
     postABorrar ? (
-      <DialogoBorrado
+      <DialogoPregunta
         key="borrar-post"
-        titulo={t('ConfirmarBorradoPost')}
+        pregunta={t('ConfirmarBorradoPost')}
+        no="No"
         confirmar={t('DeletePost')}
         onNo={() => setPostABorrar(null)}
         onConfirmar={() => confirmarBorrarPost(postABorrar)}
@@ -194,9 +195,10 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
       />
     ) : null,
     comentarioABorrar ? (
-      <DialogoBorrado
+      <DialogoPregunta
         key="borrar-comentario"
-        titulo={t('ConfirmarBorradoComentario')}
+        pregunta={t('ConfirmarBorradoComentario')}
+        no="No"
         confirmar={t('DeleteComment')}
         ocupado={borradoComentario.ocupado}
         onNo={() => setComentarioABorrar(null)}

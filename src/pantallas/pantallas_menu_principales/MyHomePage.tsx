@@ -28,7 +28,7 @@ import {
 } from '../../utilidades/utilidades_sp';
 import { NoActivo } from '../../widgets/NoActivo';
 import { Pantalla } from '../../widgets/Pantalla';
-import { DialogoConfirmacion } from '../../widgets/bandeja/DialogoConfirmacion';
+import { DialogoPregunta } from '../../widgets/capas/DialogoPregunta';
 import { useEscritura } from '../../widgets/hooks/useEscritura';
 import { lectura, useMarco } from '../../widgets/marco/useMarco';
 import { useSinRetroceso } from '../../widgets/marco/useSinRetroceso';
@@ -164,8 +164,10 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
       anchoCompleto
       capas={[
         preguntaSalir && sinEnviar > 0 ? (
-          <DialogoConfirmacion
+          <DialogoPregunta
             key="salir"
+            no={t('Cancelar')}
+            cerrable
             pregunta={sinEnviar === 1 ? t('SalirPendientesUno') : t('SalirPendientes', { n: sinEnviar })}
             confirmar={t('Logout')}
             onNo={() => setPreguntaSalir(false)}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { descartar } from '../../bandeja';
-import { DialogoConfirmacion } from './DialogoConfirmacion';
+import { DialogoPregunta } from '../capas/DialogoPregunta';
 
 /**
  * "Discard" of an unsent item asks first, as what the user typed and picked goes with it. The
@@ -11,8 +11,10 @@ export function useDescarte() {
   const { t } = useTranslation();
   const [id, setId] = useState<string | null>(null);
   const capa = id ? (
-    <DialogoConfirmacion
+    <DialogoPregunta
       key="descartar"
+      no={t('Cancelar')}
+      cerrable
       pregunta={t('BandejaDescartarPregunta')}
       confirmar={t('BandejaDescartar')}
       onNo={() => setId(null)}
