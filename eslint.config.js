@@ -43,9 +43,10 @@ module.exports = [
     },
   },
   {
-    // One colours module and one shadow: a literal elsewhere would drift from them.
+    // One colours module and one shadow: a literal elsewhere would drift from them. Tests and their
+    // helpers hold colours as the server sends them.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/constantes/colores.ts', 'src/widgets/sombra.ts', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/constantes/colores.ts', 'src/widgets/sombra.ts', '**/*.test.ts', '**/*.test.tsx', 'src/test-utils*'],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -60,7 +61,7 @@ module.exports = [
   {
     // Tests sit above every layer: they may reach anything.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils*'],
     rules: { 'import/no-restricted-paths': ['error', { zones: zonasCapas }] },
   },
 ];

@@ -148,6 +148,19 @@ export async function hastaEquipoElegido(p: Page): Promise<string> {
   return codigo;
 }
 
+/** From the home menu to a new health request's media page at the clinic that sees every module. */
+export async function hastaMediaSanitaria(p: Page): Promise<void> {
+  await porId(p, 'celda-MisClinicas').click();
+  await p.getByText('Clínica Central Madrid').click();
+  await porId(p, 'celda-ISScreen').click();
+  await porId(p, 'lista-nueva').click();
+  await porId(p, 'sat-previo-siguiente').click();
+  await porId(p, 'sat-equipos').locator('[data-testid^="equipo-"]:visible').first().click();
+  await porId(p, 'sat-uno-siguiente').click();
+  await rellenarFormularioSanitario(p);
+  await porId(p, 'nuevo-sat-media').waitFor();
+}
+
 export async function captura(p: Page, nombre: string): Promise<void> {
   if (process.env.E2E_CAPTURAS) await p.screenshot({ path: join(process.env.E2E_CAPTURAS, `${nombre}.png`) });
 }

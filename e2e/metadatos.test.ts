@@ -10,8 +10,8 @@ import {
   elegirArchivo,
   type Entorno,
   entrarHastaMenu,
+  hastaMediaSanitaria,
   porId,
-  rellenarFormularioSanitario,
   saltarSinNavegador,
 } from './entorno';
 
@@ -147,14 +147,7 @@ describe(
 
       const p = await e.nuevaPagina();
       await entrarHastaMenu(p, 'ana@clinica-demo.es');
-      await porId(p, 'celda-MisClinicas').click();
-      await p.getByText('Clínica Central Madrid').click();
-      await porId(p, 'celda-ISScreen').click();
-      await porId(p, 'lista-nueva').click();
-      await porId(p, 'sat-previo-siguiente').click();
-      await porId(p, 'sat-equipos').locator('[data-testid^="equipo-"]:visible').first().click();
-      await porId(p, 'sat-uno-siguiente').click();
-      await rellenarFormularioSanitario(p);
+      await hastaMediaSanitaria(p);
       await porId(p, 'media-aviso-metadatos')
         .getByText('Se eliminan la ubicación y los datos de la cámara antes de enviar')
         .waitFor();

@@ -9,8 +9,8 @@ import {
   certificadoLocal,
   type Entorno,
   entrarHastaMenu,
+  hastaMediaSanitaria,
   porId,
-  rellenarFormularioSanitario,
   saltarSinNavegador,
 } from './entorno';
 
@@ -33,15 +33,7 @@ describe('uploads over HTTP/2', { skip: saltarSinNavegador() || (!tls && 'no ope
       if (r.url().endsWith(SUBIDA)) void r.allHeaders().then((h) => cabeceras.push(h));
     });
     await entrarHastaMenu(p, 'ana@clinica-demo.es');
-    await porId(p, 'celda-MisClinicas').click();
-    await p.getByText('Clínica Central Madrid').click();
-    await porId(p, 'celda-ISScreen').click();
-    await porId(p, 'lista-nueva').click();
-    await porId(p, 'sat-previo-siguiente').click();
-    await porId(p, 'sat-equipos').locator('[data-testid^="equipo-"]:visible').first().click();
-    await porId(p, 'sat-uno-siguiente').click();
-    await rellenarFormularioSanitario(p);
-    await porId(p, 'nuevo-sat-media').waitFor();
+    await hastaMediaSanitaria(p);
 
     // Three upload pieces: encoded by workers, the body streamed.
     const archivo = join(e.dataDir, 'tres-piezas.mp4');

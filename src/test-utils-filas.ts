@@ -1,3 +1,5 @@
+import type { Especialidad } from './modelos/Especialidad';
+
 // Rows as the server's lists send them, for the tests that feed a fake server.
 
 /** One row of `get_incidencias.php`: a filed technical request of clinic 7; `cambios` override. */
@@ -22,3 +24,13 @@ export const filaIncidencia = (cambios: Record<string, string> = {}): Record<str
   num_mensajes: '',
   ...cambios,
 });
+
+/** The forum zone most tests open. */
+export const ZONA_DEPORTIVA: Especialidad = {
+  idEspecialidad: '6',
+  nombreEspecialidad: 'Fisioterapia deportiva',
+  nombreEspecialidadEn: 'Sports physiotherapy',
+  iconoEspecialidad: 'especialidad_6.png',
+  colorEspecialidad: '#00897B',
+  colorTextoEspecialidad: '#FFFFFF',
+};

@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { usarEmisorSubida } from '../api/subida';
-import type { Especialidad } from '../modelos/Especialidad';
 import type { ArgumentosIdentificacion, ArgumentosMedia } from '../modelos/ValoresSat';
 import type { PropsPantalla, RootStackParamList } from '../navegacion/tipos';
 import type { PickedFile } from '../plataforma/archivos';
@@ -28,6 +27,7 @@ import { NuevoMensajeSatUno } from './sat/NuevoMensajeSatUno';
 import { NuevoSatIdentificacion } from './sat/NuevoSatIdentificacion';
 import { NuevoSatMedia } from './sat/NuevoSatMedia';
 import { SatMensajes } from './sat/SatMensajes';
+import { ZONA_DEPORTIVA } from '../test-utils-filas';
 
 jest.mock('../plataforma/selectorMedia', () => ({ elegirMedia: jest.fn() }));
 jest.mock('../plataforma/guardados', () => require('../test-utils-bandeja').guardadosEnMemoria);
@@ -35,14 +35,6 @@ jest.mock('../plataforma/guardados', () => require('../test-utils-bandeja').guar
 // Every write button of the app, pressed twice before the app draws again (a quick double tap):
 // each write goes to the server once.
 
-const ZONA: Especialidad = {
-  idEspecialidad: '6',
-  nombreEspecialidad: 'Fisioterapia deportiva',
-  nombreEspecialidadEn: 'Sports physiotherapy',
-  iconoEspecialidad: 'especialidad_6.png',
-  colorEspecialidad: '#00897B',
-  colorTextoEspecialidad: '#FFFFFF',
-};
 const POST = {
   id_publicacion: '1',
   enviado_por: '1',
@@ -186,14 +178,14 @@ const CASOS: Record<string, Caso> = {
   'forum post': {
     pantallas: { NuevoMensajeForoDos, ForoScreen: Debajo('MyHomePage', undefined) },
     inicial: 'NuevoMensajeForoDos',
-    params: { especialidad: ZONA },
+    params: { especialidad: ZONA_DEPORTIVA },
     preparar: () => screen.findByTestId('post-publicar'),
     envios: ['guardar_publicacion.php'],
   },
   'forum comment': {
     pantallas: { MensajesForoScreen },
     inicial: 'MensajesForoScreen',
-    params: { especialidad: ZONA },
+    params: { especialidad: ZONA_DEPORTIVA },
     preparar: async () => {
       await pulsar('post-comentar-1');
       await escribir('comentario-texto', 'Muy útil');
@@ -204,7 +196,7 @@ const CASOS: Record<string, Caso> = {
   'post deletion': {
     pantallas: { MensajesForoScreen },
     inicial: 'MensajesForoScreen',
-    params: { especialidad: ZONA },
+    params: { especialidad: ZONA_DEPORTIVA },
     preparar: async () => {
       await pulsar('post-borrar-1');
       return screen.findByTestId('dialogo-borrar-post-si');
@@ -214,7 +206,7 @@ const CASOS: Record<string, Caso> = {
   'comment deletion': {
     pantallas: { MensajesForoScreen },
     inicial: 'MensajesForoScreen',
-    params: { especialidad: ZONA },
+    params: { especialidad: ZONA_DEPORTIVA },
     preparar: async () => {
       await pulsar('post-comentarios-1');
       await pulsar('comentario-borrar-8');

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { Peticion, Respuesta } from '../../api/transporte';
-import type { Especialidad } from '../../modelos/Especialidad';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import { ForoProvider } from '../../providers/holders';
 import {
@@ -16,15 +15,8 @@ import {
 import { reintentar } from '../../bandeja';
 import { bandejaVacia, detenerBandeja, elementosBandeja } from '../../test-utils-bandeja';
 import { MensajesForoScreen } from './MensajesForoScreen';
-
-const ZONA: Especialidad = {
-  idEspecialidad: '6',
-  nombreEspecialidad: 'Fisioterapia deportiva',
-  nombreEspecialidadEn: 'Sports physiotherapy',
-  iconoEspecialidad: 'especialidad_6.png',
-  colorEspecialidad: '#00897B',
-  colorTextoEspecialidad: '#FFFFFF',
-};
+import { oyentesAtras, pulsarAtras } from '../../test-utils-atras';
+import { ZONA_DEPORTIVA } from '../../test-utils-filas';
 
 const post = (id: string, enviadoPor: string, asunto: string, texto: string, codigo = `cod${id}`) => ({
   id_publicacion: id,
@@ -63,19 +55,7 @@ const MEDIA = [
   { id_media: '3', codigo: 'cod1', nombre: 'ficha.qvz' },
 ];
 
-const mockAtras: (() => boolean | null | undefined)[] = [];
-// The platform's back button, which jest's platform has not got: the newest listener answers first.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: {
-    exitApp: jest.fn(),
-    addEventListener: (_: string, f: () => boolean | null | undefined) => {
-      mockAtras.push(f);
-      return { remove: () => mockAtras.splice(mockAtras.indexOf(f), 1) };
-    },
-  },
-}));
-const pulsarAtras = () => act(async () => void [...mockAtras].reverse().some((f) => f()));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('../../test-utils-atras').backHandlerFalso);
 
 type Manejador = (p: Peticion) => Respuesta | Promise<Respuesta>;
 const nunca = () => new Promise<Respuesta>(() => undefined);
@@ -100,7 +80,7 @@ async function abrir(rutas: Record<string, Manejador> = {}, locale = 'es_ES') {
     ...rutas,
   });
   const r = await renderizarPantallas({ MensajesForoScreen, VideoPlayerScreen: VideoFalso }, 'MensajesForoScreen', {
-    especialidad: ZONA,
+    especialidad: ZONA_DEPORTIVA,
   });
   await screen.findByText('Clínica Central Madrid');
   await act(async () => undefined);
@@ -214,7 +194,7 @@ describe('MensajesForoScreen posts', () => {
     expect(screen.queryByTestId('hoja-comentarios')).toBeNull();
     await pulsarAtras();
     expect(screen.getByTestId('mensajes-foro')).toBeTruthy();
-    expect(mockAtras.length).toBeGreaterThan(0);
+    expect(oyentesAtras()).toBeGreaterThan(0);
   });
 
   it.each([

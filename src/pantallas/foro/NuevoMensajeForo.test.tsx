@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { Peticion, Respuesta } from '../../api/transporte';
 import { usarEmisorSubida } from '../../api/subida';
-import type { Especialidad } from '../../modelos/Especialidad';
 import type { PickedFile } from '../../plataforma/archivos';
 import { elegirMedia } from '../../plataforma/selectorMedia';
 import { ForoProvider } from '../../providers/holders';
@@ -13,19 +12,11 @@ import { bandejaVacia, detenerBandeja, elementosBandeja } from '../../test-utils
 import { NuevoMensajeForoDos } from './NuevoMensajeForoDos';
 import { NuevoMensajeForoUno } from './NuevoMensajeForoUno';
 import { SourcePage } from '../comun/SourcePage';
+import { ZONA_DEPORTIVA } from '../../test-utils-filas';
 
 jest.mock('../../plataforma/selectorMedia', () => ({ elegirMedia: jest.fn() }));
 jest.mock('../../plataforma/guardados', () => require('../../test-utils-bandeja').guardadosEnMemoria);
 const elegir = jest.mocked(elegirMedia);
-
-const ZONA: Especialidad = {
-  idEspecialidad: '6',
-  nombreEspecialidad: 'Fisioterapia deportiva',
-  nombreEspecialidadEn: 'Sports physiotherapy',
-  iconoEspecialidad: 'especialidad_6.png',
-  colorEspecialidad: '#00897B',
-  colorTextoEspecialidad: '#FFFFFF',
-};
 
 const archivo = (name: string, size = 3): PickedFile => ({
   path: `file:///cache/ImagePicker/${name}`,
@@ -70,7 +61,7 @@ async function abrir(publicacion: (p: Peticion) => Respuesta | Promise<Respuesta
     { NuevoMensajeForoUno, NuevoMensajeForoDos, SourcePage, ForoScreen: ForoFalsa },
     'NuevoMensajeForoUno',
     {
-      especialidad: ZONA,
+      especialidad: ZONA_DEPORTIVA,
     },
   );
   await screen.findByText('Clínica Central Madrid');

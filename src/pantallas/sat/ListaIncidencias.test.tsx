@@ -13,6 +13,7 @@ import {
 } from '../../test-utils';
 import { filaIncidencia } from '../../test-utils-filas';
 import { ListaIncidencias } from './ListaIncidencias';
+import { pulsarAtras } from '../../test-utils-atras';
 
 const mockBadges = jest.fn();
 // Counts the badges drawn, to see which cards are drawn again.
@@ -26,19 +27,7 @@ jest.mock('../../widgets/InsigniaCuenta', () => {
   };
 });
 
-const mockAtras: (() => boolean | null | undefined)[] = [];
-// The platform's back button, which jest's platform has not got: the newest listener answers first.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: {
-    exitApp: jest.fn(),
-    addEventListener: (_: string, f: () => boolean | null | undefined) => {
-      mockAtras.push(f);
-      return { remove: () => mockAtras.splice(mockAtras.indexOf(f), 1) };
-    },
-  },
-}));
-const pulsarAtras = () => act(async () => void [...mockAtras].reverse().some((f) => f()));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('../../test-utils-atras').backHandlerFalso);
 
 const EMAIL = 'ana@clinica-demo.es';
 

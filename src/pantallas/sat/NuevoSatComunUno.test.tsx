@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { ArgumentosSat } from '../../modelos/ValoresSat';
 import type { PropsPantalla } from '../../navegacion/tipos';
@@ -8,19 +8,9 @@ import { EquipoSatProvider } from '../../providers/holders';
 import { asentar, renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
 import { FORMA_CODIGO_SAT } from '../../utilidades/codigoSat';
 import { NuevoSatComunUno } from './NuevoSatComunUno';
+import { pulsarAtras } from '../../test-utils-atras';
 
-const mockAtras: (() => boolean | null | undefined)[] = [];
-// The platform's back button, which jest's platform has not got: the newest listener answers first.
-jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
-  __esModule: true,
-  default: {
-    exitApp: jest.fn(),
-    addEventListener: (_: string, f: () => boolean | null | undefined) => {
-      mockAtras.push(f);
-      return { remove: () => mockAtras.splice(mockAtras.indexOf(f), 1) };
-    },
-  },
-}));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('../../test-utils-atras').backHandlerFalso);
 
 const equipo = (id: string, cambios: Record<string, string> = {}) => ({
   id_ce: id,
@@ -245,7 +235,7 @@ describe('questionnaire', () => {
 
   it.each([
     ['its close control', () => fireEvent.press(screen.getByTestId('dialogo-deteccion-cerrar'))],
-    ['the back button', () => act(async () => void [...mockAtras].reverse().some((f) => f()))],
+    ['the back button', () => pulsarAtras()],
   ])('the dialog closes with %s, back to the questionnaire to correct it', async (_, cerrar) => {
     await abrir();
     await fireEvent.press(screen.getByTestId('equipo-1'));
