@@ -4,7 +4,7 @@ import type { Campos } from '../modelos/Campos';
 import { codificar } from './codificacion';
 import { codificarEn, largoCodificado } from './codificadorSubida';
 import { aceptadaSi, es2xx, type Escritura } from './escritura';
-import { lectorSinMetadatos } from './metadatos';
+import { lectorSinMetadatos, type Parte, partesSinMetadatos } from './metadatos';
 
 export { codificarEn, largoCodificado } from './codificadorSubida';
 
@@ -90,6 +90,14 @@ export type CuerpoSubida = AsyncIterable<Uint8Array> & {
   readonly trozo: number;
   /** The file's bytes, in pieces a multiple of 3 long but the last; each one a view of a reused buffer. */
   piezas(): AsyncIterable<Uint8Array>;
+  /** The file picked: a sender that reads the runs of `partes` reads them from it. */
+  readonly archivo: PickedFile;
+  /**
+   * Where the file can be read at any offset: the same bytes as `piezas`, but the long runs
+   * that pass unchanged come as Tramos of `archivo`, unread, for the sender to read (in parallel,
+   * say). Bytes given are views, valid until the next part is asked for; lengths are any.
+   */
+  partes?(): AsyncIterable<Parte>;
 };
 
 type PartesCuerpo = Omit<CuerpoSubida, typeof Symbol.asyncIterator>;
@@ -106,8 +114,8 @@ function armarCuerpo(partes: PartesCuerpo): CuerpoSubida {
     for await (const p of partes.piezas()) yield salida.subarray(0, codificarEn(p, p.length, salida));
     yield partes.cola;
   }
-  const { cabeza, cola, tamano, trozo, piezas } = partes;
-  return Object.assign(codificado(), { cabeza, cola, tamano, trozo, piezas });
+  const { cabeza, cola, tamano, trozo, piezas, archivo } = partes;
+  return Object.assign(codificado(), { cabeza, cola, tamano, trozo, piezas, archivo, partes: partes.partes });
 }
 
 /** The upload body of `file`: "image", "name" (the file's name), then `campos`. */
@@ -119,6 +127,8 @@ export function cuerpoSubida(file: PickedFile, campos: Campos, trozo = TROZO_SUB
     tamano: file.size,
     trozo,
     piezas: () => piezasArchivo(file, trozo),
+    archivo: file,
+    partes: file.leerRango && (() => partesSinMetadatos(file.leerRango!, file.size, trozo)),
   });
 }
 
@@ -153,18 +163,21 @@ export const ESPERA_SUBIDA = 60_000;
 
 /** Every piece of the file that is read is progress too: a 100 MiB body takes a while to encode. */
 function avisando(cuerpo: CuerpoSubida, alTrozo: () => void): CuerpoSubida {
-  const { cabeza, cola, tamano, trozo } = cuerpo;
+  const { cabeza, cola, tamano, trozo, archivo, partes } = cuerpo;
+  async function* avisar<T>(fuente: AsyncIterable<T>) {
+    for await (const t of fuente) {
+      alTrozo();
+      yield t;
+    }
+  }
   return armarCuerpo({
     cabeza,
     cola,
     tamano,
     trozo,
-    async *piezas() {
-      for await (const t of cuerpo.piezas()) {
-        alTrozo();
-        yield t;
-      }
-    },
+    archivo,
+    piezas: () => avisar(cuerpo.piezas()),
+    partes: partes && (() => avisar(partes())),
   });
 }
 

@@ -5,9 +5,11 @@
 import vm from 'node:vm';
 import * as fc from 'fast-check';
 import type { PickedFile } from '../plataforma/archivos';
+import { archivoDesdeFile } from '../plataforma/archivos.web';
 import { cuerpoSubida } from './cuerpoSubida';
 import { enviarEnFlujo } from './flujoSubida.web';
-import { codificadosEnObreros, cuantosObreros, FUENTE_OBRERO } from './obrerosSubida.web';
+import { bytes as juntarBytes, be32, caja } from './metadatos/muestras.test-utils';
+import { anticiparObreros, codificadosEnObreros, cuantosObreros, FUENTE_OBRERO } from './obrerosSubida.web';
 
 const base64Formulario = (b: Uint8Array) => encodeURIComponent(Buffer.from(b).toString('base64'));
 const texto = (b: Uint8Array) => Buffer.from(b).toString('latin1');
@@ -26,6 +28,9 @@ function ambitoObrero(responder: (m: unknown) => void) {
 class ObreroFalso {
   static creados: ObreroFalso[] = [];
   static fallarEn: number | null = null;
+  /** Workers handed the picked file, and pieces they were to read from it themselves. */
+  static archivos = 0;
+  static leidasPorObreros = 0;
   onmessage: ((e: { data: unknown }) => void) | null = null;
   onerror: ((e: { message: string }) => void) | null = null;
   terminado = false;
@@ -36,13 +41,20 @@ class ObreroFalso {
   private entregar(f: () => void) {
     setTimeout(() => !this.terminado && f(), Math.floor(Math.random() * 4));
   }
-  postMessage(m: { id?: number; buf?: ArrayBuffer }, transferir: ArrayBuffer[] = []) {
+  /** What the page posts reaches the worker in order, as in a browser. */
+  private cola: Promise<void> = Promise.resolve();
+  private recibir(f: () => void) {
+    this.cola = this.cola.then(() => new Promise<void>((r) => this.entregar(() => (f(), r()))));
+  }
+  postMessage(m: { id?: number; archivo?: Blob; partes?: unknown[] }, transferir: ArrayBuffer[] = []) {
+    if (m.archivo) ObreroFalso.archivos++;
+    if (m.partes?.some((p) => Array.isArray(p))) ObreroFalso.leidasPorObreros++;
     const copia = structuredClone(m, { transfer: transferir });
     if (m !== null && typeof m === 'object' && m.id === ObreroFalso.fallarEn) {
       this.entregar(() => this.onerror?.({ message: 'out of memory' }));
       return;
     }
-    this.entregar(() => this.ambito.onmessage?.({ data: copia }));
+    this.recibir(() => this.ambito.onmessage?.({ data: copia }));
   }
   terminate() {
     this.terminado = true;
@@ -61,6 +73,12 @@ function archivo(bytes: Uint8Array): PickedFile {
   };
 }
 
+async function juntarFlujo(partes: AsyncIterable<Uint8Array>): Promise<Uint8Array> {
+  const r: Uint8Array[] = [];
+  for await (const p of partes) r.push(p.slice());
+  return juntarBytes(...r);
+}
+
 async function juntar(partes: AsyncIterable<Blob | Uint8Array>): Promise<string> {
   let s = '';
   for await (const p of partes) s += p instanceof Blob ? await p.text() : texto(p);
@@ -75,27 +93,39 @@ beforeAll(() => {
 beforeEach(() => {
   ObreroFalso.creados = [];
   ObreroFalso.fallarEn = null;
+  ObreroFalso.archivos = 0;
+  ObreroFalso.leidasPorObreros = 0;
   Object.assign(globalThis, { Worker: ObreroFalso });
   Object.defineProperty(globalThis, 'navigator', { value: { hardwareConcurrency: 4 }, configurable: true });
 });
 afterAll(() => Object.assign(globalThis, { Worker: Original }));
 
 describe('the encoding worker', () => {
-  it('runs from its own source and hands back the piece encoded, as bytes or as a Blob, with its buffer', async () => {
+  it('runs from its own source, reads its runs of the file and hands back each piece encoded, as bytes or as a Blob', async () => {
     const bytes = new Uint8Array([0xfb, 0xff, 0xbf, 1, 2, 3, 0xff]);
-    const recibidos: { id: number; parte: Uint8Array | Blob; buf: ArrayBuffer }[] = [];
-    const ambito = ambitoObrero((m) => recibidos.push(m as (typeof recibidos)[number]));
-    for (const [id, blob] of [
-      [0, false],
-      [1, true],
+    const recibidos = new Map<number, { parte?: Uint8Array | Blob; error?: string }>();
+    let listo: () => void;
+    const todos = new Promise<void>((r) => (listo = r));
+    const ambito = ambitoObrero((m) => {
+      const { id, ...resto } = m as { id: number; parte?: Uint8Array | Blob; error?: string };
+      recibidos.set(id, resto);
+      if (recibidos.size === 4) listo();
+    });
+    ambito.onmessage!({ data: { archivo: new Blob([bytes]) } });
+    for (const [id, partes, blob] of [
+      [0, [bytes.slice()], false],
+      [1, [[0, 7]], true],
+      [2, [bytes.slice(0, 2), [2, 5], bytes.slice(5)], false],
+      // A file that got shorter since it was picked.
+      [3, [[5, 9]], false],
     ] as const) {
-      const buf = new ArrayBuffer(16);
-      new Uint8Array(buf).set(bytes);
-      ambito.onmessage!({ data: { id, buf, n: bytes.length, blob } });
+      ambito.onmessage!({ data: { id, partes, largo: 7, blob } });
     }
-    expect(texto(recibidos[0]!.parte as Uint8Array)).toBe(base64Formulario(bytes));
-    expect(await (recibidos[1]!.parte as Blob).text()).toBe(base64Formulario(bytes));
-    expect(recibidos.map((r) => r.buf.byteLength)).toEqual([16, 16]);
+    await todos;
+    expect(texto(recibidos.get(0)!.parte as Uint8Array)).toBe(base64Formulario(bytes));
+    expect(await (recibidos.get(1)!.parte as Blob).text()).toBe(base64Formulario(bytes));
+    expect(texto(recibidos.get(2)!.parte as Uint8Array)).toBe(base64Formulario(bytes));
+    expect(recibidos.get(3)!.error).toMatch('The file changed');
   });
 });
 
@@ -126,6 +156,47 @@ describe('codificadosEnObreros', () => {
       new AbortController().signal,
     );
     await expect(juntar(partes!)).rejects.toThrow('out of memory');
+    expect(ObreroFalso.creados.every((w) => w.terminado)).toBe(true);
+  });
+
+  it('has the workers read the runs of a picked file that pass unchanged, with its metadata removed', async () => {
+    // A video larger than the runs left to the workers, its place in the user data after the media.
+    const media = Uint8Array.from({ length: 300_000 }, (_, i) => (i * 37) % 256);
+    const video = juntarBytes(
+      caja('ftyp', 'isom', be32(0)),
+      caja('mdat', media),
+      caja('moov', caja('udta', caja('©xyz', [0, 5, 0, 0], '+40.4'))),
+    );
+    const limpio = texto(await juntarFlujo(cuerpoSubida(archivo(video), [], 3000).piezas()));
+    expect(limpio).not.toContain('+40.4');
+    for (const forma of ['blob', 'bytes'] as const) {
+      const f = archivoDesdeFile(new File([video], 'v.mp4'), 'blob:v');
+      const partes = await codificadosEnObreros(cuerpoSubida(f, [], 3000), forma, new AbortController().signal);
+      expect(await juntar(partes!)).toBe(base64Formulario(Buffer.from(limpio, 'latin1')));
+    }
+    expect(ObreroFalso.archivos).toBe(2 * 3);
+    // 300 kB of media in pieces of 3000 bytes: the page read the first ones only.
+    expect(ObreroFalso.leidasPorObreros).toBeGreaterThan(2 * 95);
+    expect(ObreroFalso.creados.every((w) => w.terminado)).toBe(true);
+  });
+
+  it('fails the body when the picked file got shorter than it was', async () => {
+    const f = archivoDesdeFile(new File([new Uint8Array(200_000)], 'v.mp4'), 'blob:v');
+    Object.assign(f, { size: 300_000 });
+    const partes = await codificadosEnObreros(cuerpoSubida(f, [], 3000), 'blob', new AbortController().signal);
+    await expect(juntar(partes!)).rejects.toThrow('The file changed');
+  });
+
+  it('takes the workers started ahead, as many as the file needs', async () => {
+    anticiparObreros();
+    const bytes = Uint8Array.from({ length: 60 }, (_, i) => i);
+    const partes = await codificadosEnObreros(
+      cuerpoSubida(archivo(bytes), [], 30),
+      'blob',
+      new AbortController().signal,
+    );
+    expect(await juntar(partes!)).toBe(base64Formulario(bytes));
+    expect(ObreroFalso.creados.length).toBe(3);
     expect(ObreroFalso.creados.every((w) => w.terminado)).toBe(true);
   });
 

@@ -1,37 +1,76 @@
+import { blobDe } from '../plataforma/archivos.web';
 import { type Codificador, crearCodificador } from './codificadorSubida';
 import type { CuerpoSubida } from './cuerpoSubida';
+import { esTramo, largoDe, type Parte } from './metadatos';
 
 // The pieces of a file are independent once read, so the browser encodes them in several
-// workers at once: the page's own thread only reads the file, in one pass, and hands the pieces
-// over, so it stays free for drawing and taps however busy the device is.
+// workers at once. Where the file can be read at any offset, the workers read it too, each its
+// own runs of it, so reading is parallel as well: the page's own thread only runs the metadata
+// filter over the few bytes it must look at and hands out the work, so it stays free for
+// drawing and taps however busy the device is.
 
 type Ambito = {
   onmessage: ((e: MessageEvent) => void) | null;
   postMessage(mensaje: unknown, transferir?: Transferable[]): void;
 };
 
+/** A run of the file, `[desde, hasta)`, for the worker to read; or bytes read already. */
+type ParteEncargo = Uint8Array | [number, number];
+
 /**
- * What a worker runs: each piece it is handed comes back encoded, as a Blob (whose bytes then
- * never enter the page's heap) or as bytes, with the input buffer for the next piece. Like the
- * encoder, it names nothing from outside: its source is all it has.
+ * What a worker runs: each piece it is handed (bytes, runs of the file it was given, or both,
+ * in order) comes back encoded, as a Blob (whose bytes then never enter the page's heap) or as
+ * bytes. Pieces are read while others are encoded. Like the encoder, it names nothing from
+ * outside, and it is written without async functions, which a build may rewrite into helpers.
  */
 function obrero(ambito: Ambito, codificarEn: Codificador) {
   let salida = new Uint8Array(0);
+  let archivo: Blob | null = null;
+  function leer(p: ParteEncargo): Promise<Uint8Array> {
+    // isView rather than instanceof: the bytes may come from another realm.
+    if (ArrayBuffer.isView(p)) return Promise.resolve(p);
+    return archivo!
+      .slice(p[0], p[1])
+      .arrayBuffer()
+      .then(function (b) {
+        if (b.byteLength !== p[1] - p[0]) throw new Error('The file changed while it was read');
+        return new Uint8Array(b);
+      });
+  }
   ambito.onmessage = function (e) {
     const d = e.data;
     if (d === 'listo') {
       ambito.postMessage('listo');
       return;
     }
-    const largo = Math.ceil(d.n / 3) * 12;
-    if (salida.length < largo) salida = new Uint8Array(largo);
-    const k = codificarEn(new Uint8Array(d.buf, 0, d.n), d.n, salida);
-    if (d.blob) {
-      ambito.postMessage({ id: d.id, parte: new Blob([salida.subarray(0, k)]), buf: d.buf }, [d.buf]);
-    } else {
-      const bytes = salida.slice(0, k);
-      ambito.postMessage({ id: d.id, parte: bytes, buf: d.buf }, [d.buf, bytes.buffer]);
+    if (d.archivo) {
+      archivo = d.archivo;
+      return;
     }
+    Promise.all((d.partes as ParteEncargo[]).map(leer))
+      .then(function (leidas) {
+        let entrada = leidas[0]!;
+        if (leidas.length !== 1) {
+          entrada = new Uint8Array(d.largo);
+          let k = 0;
+          for (let i = 0; i < leidas.length; i++) {
+            entrada.set(leidas[i]!, k);
+            k += leidas[i]!.length;
+          }
+        }
+        const largo = Math.ceil(entrada.length / 3) * 12;
+        if (salida.length < largo) salida = new Uint8Array(largo);
+        const k = codificarEn(entrada, entrada.length, salida);
+        if (d.blob) {
+          ambito.postMessage({ id: d.id, parte: new Blob([salida.subarray(0, k)]) });
+        } else {
+          const bytes = salida.slice(0, k);
+          ambito.postMessage({ id: d.id, parte: bytes }, [bytes.buffer]);
+        }
+      })
+      .catch(function (err) {
+        ambito.postMessage({ id: d.id, error: String(err) });
+      });
   };
 }
 
@@ -104,6 +143,64 @@ async function arrancar(n: number): Promise<Worker[] | null> {
 
 type Forma = { blob: Blob; bytes: Uint8Array };
 
+/** One piece of work: parts of the body's file bytes in order, `largo` in all. */
+type Encargo = { partes: ParteEncargo[]; largo: number };
+
+/**
+ * The file's bytes cut into pieces of `trozo` (the last one shorter), so each encodes to whole
+ * Base64 quads: a run of the file is cut anywhere, bytes are copied out of the reader's buffer.
+ * From `partes` where the workers can read the file, from `piezas` otherwise.
+ */
+async function* encargos(cuerpo: CuerpoSubida, conArchivo: boolean): AsyncGenerator<Encargo> {
+  const fuente: AsyncIterable<Parte> = conArchivo && cuerpo.partes ? cuerpo.partes() : cuerpo.piezas();
+  let partes: ParteEncargo[] = [];
+  let largo = 0;
+  for await (const p of fuente) {
+    const total = largoDe(p);
+    for (let desde = 0; desde < total;) {
+      const k = Math.min(total - desde, cuerpo.trozo - largo);
+      partes.push(esTramo(p) ? [p.desde + desde, p.desde + desde + k] : p.slice(desde, desde + k));
+      largo += k;
+      desde += k;
+      if (largo === cuerpo.trozo) {
+        yield { partes, largo };
+        partes = [];
+        largo = 0;
+      }
+    }
+  }
+  if (largo > 0) yield { partes, largo };
+}
+
+/** Workers started ahead of an upload, while the user picks the file. */
+let reserva: { obreros: Promise<Worker[] | null>; reloj: ReturnType<typeof setTimeout> } | null = null;
+/** Workers started ahead and never used are stopped after this long. */
+const ESPERA_RESERVA = 120_000;
+
+function soltarReserva(): Promise<Worker[] | null> | null {
+  const r = reserva;
+  reserva = null;
+  if (r) clearTimeout(r.reloj);
+  return r?.obreros ?? null;
+}
+
+/**
+ * Starts the workers of the next upload now: a file is about to be picked, and starting them
+ * takes the page a while that then does not delay the upload. They stop unused after a while.
+ */
+export function anticiparObreros(): void {
+  if (reserva || typeof Worker === 'undefined' || typeof URL.createObjectURL !== 'function') return;
+  const n = cuantosObreros(Infinity);
+  if (n < 2) return;
+  const obreros = arrancar(n);
+  const reloj = setTimeout(() => {
+    if (reserva?.obreros !== obreros) return;
+    reserva = null;
+    void obreros.then((ws) => ws?.forEach((w) => w.terminate()));
+  }, ESPERA_RESERVA);
+  reserva = { obreros, reloj };
+}
+
 /**
  * The file's pieces encoded in parallel workers, handed out in the file's order as Blobs or as
  * bytes; workers keep encoding ahead while the caller uses what it got. Null, before anything is
@@ -115,10 +212,15 @@ export async function codificadosEnObreros<F extends keyof Forma>(
   forma: F,
   signal: AbortSignal,
 ): Promise<AsyncGenerator<Forma[F]> | null> {
+  const anticipados = soltarReserva();
   if (typeof Worker === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
   const n = cuantosObreros(Math.ceil(cuerpo.tamano / cuerpo.trozo));
+  let obreros = anticipados ? await anticipados : null;
+  if (obreros && n < 2) obreros.forEach((w) => w.terminate());
   if (n < 2) return null;
-  const obreros = await arrancar(n);
+  // A small file needs fewer than were started ahead.
+  if (obreros) for (const w of obreros.splice(n)) w.terminate();
+  obreros ??= await arrancar(n);
   return obreros ? enOrden(obreros, cuerpo, forma, signal) : null;
 }
 
@@ -129,7 +231,6 @@ async function* enOrden<F extends keyof Forma>(
   signal: AbortSignal,
 ): AsyncGenerator<Forma[F]> {
   const ocupados = obreros.map(() => 0);
-  const libres: ArrayBuffer[] = [];
   const hechos = new Map<number, Forma[F]>();
   let enviados = 0;
   let entregados = 0;
@@ -145,19 +246,21 @@ async function* enOrden<F extends keyof Forma>(
     avisar();
   };
   signal.addEventListener('abort', abortar, { once: true });
+  const archivo = blobDe(cuerpo.archivo);
   obreros.forEach((w, i) => {
     w.onerror = (e) => {
       fallo ??= new Error(`An encoding worker failed: ${e.message}`);
       avisar();
     };
-    w.onmessage = (e: MessageEvent<{ id: number; parte: Forma[F]; buf: ArrayBuffer }>) => {
+    w.onmessage = (e: MessageEvent<{ id: number; parte?: Forma[F]; error?: string }>) => {
       ocupados[i]!--;
-      libres.push(e.data.buf);
-      hechos.set(e.data.id, e.data.parte);
+      if (e.data.error !== undefined) fallo ??= new Error(`An encoding worker failed: ${e.data.error}`);
+      else hechos.set(e.data.id, e.data.parte!);
       avisar();
     };
+    if (archivo) w.postMessage({ archivo });
   });
-  const piezas = cuerpo.piezas()[Symbol.asyncIterator]();
+  const piezas = encargos(cuerpo, archivo !== null);
   const limite = obreros.length * EN_VUELO_POR_OBRERO;
   let leidas = false;
   try {
@@ -167,12 +270,11 @@ async function* enOrden<F extends keyof Forma>(
         const r = await piezas.next();
         if (r.done) leidas = true;
         else {
-          // The piece is a view of the reader's buffer: a copy of it travels to the worker.
-          const buf = libres.pop() ?? new ArrayBuffer(cuerpo.trozo);
-          new Uint8Array(buf).set(r.value);
           const i = ocupados.indexOf(Math.min(...ocupados));
           ocupados[i]!++;
-          obreros[i]!.postMessage({ id: enviados++, buf, n: r.value.length, blob: forma === 'blob' }, [buf]);
+          // The bytes are copies of their own: they travel to the worker.
+          const transferir = r.value.partes.filter((p) => ArrayBuffer.isView(p)).map((p) => p.buffer as ArrayBuffer);
+          obreros[i]!.postMessage({ id: enviados++, ...r.value, blob: forma === 'blob' }, transferir);
         }
       }
       if (fallo) throw fallo;
@@ -188,6 +290,6 @@ async function* enOrden<F extends keyof Forma>(
   } finally {
     signal.removeEventListener('abort', abortar);
     for (const w of obreros) w.terminate();
-    await piezas.return?.(undefined);
+    await piezas.return(undefined);
   }
 }

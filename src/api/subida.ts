@@ -45,3 +45,6 @@ const emisorNativo: Emisor = async (url, cuerpo, onProgress, signal, opciones = 
 };
 
 export const { subirArchivo, usarEmisorSubida } = crearSubida(emisorNativo);
+
+/** A file is about to be picked for an upload: nothing to start ahead here. */
+export function anticiparSubida(): void {}

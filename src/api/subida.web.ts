@@ -1,7 +1,7 @@
 import { codificarEn, largoCodificado } from './codificadorSubida';
 import { crearSubida, type CuerpoSubida, type Emisor } from './cuerpoSubida';
 import { admiteFlujo, enviarEnFlujo } from './flujoSubida.web';
-import { cederTurno, codificadosEnObreros } from './obrerosSubida.web';
+import { anticiparObreros, cederTurno, codificadosEnObreros } from './obrerosSubida.web';
 
 export type { OpcionesSubida, ResultadoSubida } from './cuerpoSubida';
 
@@ -66,3 +66,6 @@ const emisorWeb: Emisor = async (url, cuerpo, onProgress, signal) => {
 };
 
 export const { subirArchivo, usarEmisorSubida } = crearSubida(emisorWeb);
+
+/** A file is about to be picked for an upload: its encoding workers start meanwhile. */
+export const anticiparSubida = anticiparObreros;

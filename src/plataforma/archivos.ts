@@ -20,6 +20,8 @@ export type PickedFile = {
   trozos(tamano: number): AsyncGenerator<Uint8Array>;
   /** Reads `tamano` bytes at a time into one reused buffer, where the platform can. */
   lector?(tamano: number): LectorArchivo;
+  /** The bytes `[desde, hasta)` (fewer only at the end), where the platform reads at any offset. */
+  leerRango?(desde: number, hasta: number): Promise<Uint8Array>;
 };
 
 export function archivoDesdeRuta(ruta: string, mimeType?: string | null, tamano?: number | null): PickedFile {

@@ -72,6 +72,7 @@ export function archivoDesdeFile(file: Blob & { name: string }, path: string): P
       }
     },
     lector: (n) => lectorDeStream(file, n),
+    leerRango: async (desde, hasta) => new Uint8Array(await file.slice(desde, hasta).arrayBuffer()),
   };
   blobs.set(picked, file);
   return picked;

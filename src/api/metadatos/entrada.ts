@@ -2,9 +2,28 @@
 // read forward only. Bytes that are passed on come out as views of the piece they arrived in,
 // so the body of a large video is never copied here; only what a filter must look at before
 // deciding (a box header, a JPEG segment, a PNG chunk's start) is gathered into a buffer of its
-// own, and each filter bounds how much that is.
+// own, and each filter bounds how much that is. Where the file can be read at any offset, a long
+// run that is passed on is not read here at all: it comes out as a Tramo of the file, for the
+// encoder to read itself.
 
 export const VACIO: Uint8Array = new Uint8Array(0);
+
+/** A run of the file, `[desde, hasta)`, passed on as it is and not read by the filter. */
+export type Tramo = { readonly desde: number; readonly hasta: number };
+/** What a filter gives: bytes, or a run of the file to be read by whoever uses it. */
+export type Parte = Uint8Array | Tramo;
+
+export const esTramo = (p: Parte): p is Tramo => !(p instanceof Uint8Array);
+export const largoDe = (p: Parte) => (esTramo(p) ? p.hasta - p.desde : p.length);
+
+/** A file read in order that can also move ahead without reading. */
+export type FuenteConSaltos = AsyncIterator<Uint8Array> & {
+  readonly tamano: number;
+  /** Shorter runs are read and passed on as bytes: a Tramo costs its reader a read of its own. */
+  readonly minTramo: number;
+  /** The next piece starts `n` bytes further on. */
+  saltar(n: number): void;
+};
 
 export class Entrada {
   /** File offset of the next byte to be read. */
@@ -15,7 +34,11 @@ export class Entrada {
   private espera: Uint8Array = VACIO;
   private agotada = false;
 
-  constructor(private readonly fuente: AsyncIterator<Uint8Array>) {}
+  private readonly saltos: FuenteConSaltos | null;
+
+  constructor(private readonly fuente: AsyncIterator<Uint8Array> | FuenteConSaltos) {
+    this.saltos = 'saltar' in fuente ? fuente : null;
+  }
 
   private async traer(): Promise<boolean> {
     while (!this.agotada) {
@@ -80,10 +103,25 @@ export class Entrada {
     return k < n ? salida.subarray(0, k) : salida;
   }
 
-  /** Consumes the next `n` bytes (fewer only at the end) as views; each is valid until the next is asked for. */
-  async *pasar(n: number): AsyncGenerator<Uint8Array> {
+  /**
+   * Consumes the next `n` bytes (fewer only at the end) as views, each valid until the next is
+   * asked for; past the bytes at hand, a long run of a file that can skip comes as a Tramo, unread.
+   */
+  async *pasar(n: number): AsyncGenerator<Parte> {
     let resto = n;
     while (resto > 0) {
+      const s = this.saltos;
+      if (s && resto >= s.minTramo && this.espera.length === 0 && this.desde === this.pieza.length) {
+        const k = Math.min(resto, s.tamano - this.pos);
+        if (k >= s.minTramo) {
+          s.saltar(k);
+          const desde = this.pos;
+          this.pos += k;
+          resto -= k;
+          yield { desde, hasta: desde + k };
+          continue;
+        }
+      }
       const v = await this.vista();
       if (v.length === 0) return;
       const m = Math.min(resto, v.length);

@@ -1,5 +1,5 @@
 import type { LectorArchivo } from '../../plataforma/archivos';
-import { Entrada, VACIO } from './entrada';
+import { Entrada, esTramo, type FuenteConSaltos, type Parte, VACIO } from './entrada';
 import { limpiarJpeg } from './jpeg';
 import { limpiarIsoBmff } from './mp4';
 import { limpiarPng } from './png';
@@ -9,7 +9,10 @@ import { limpiarPng } from './png';
 // the same pass that encodes them, and never whole. The format is told by the file's first
 // bytes, not by its name or MIME type; any other file passes as it is.
 
-type Filtro = (e: Entrada) => AsyncGenerator<Uint8Array>;
+export type { Parte, Tramo } from './entrada';
+export { esTramo, largoDe } from './entrada';
+
+type Filtro = (e: Entrada) => AsyncGenerator<Parte>;
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 /** The first box of an MP4, QuickTime or HEIF file; old QuickTime files start straight with one of the others. */
@@ -27,9 +30,49 @@ function filtroDe(cabeza: Uint8Array): Filtro | null {
  * size. Each piece given is a view, valid until the next one is asked for.
  */
 export async function* limpiarMetadatos(trozos: AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
-  const e = new Entrada(trozos[Symbol.asyncIterator]());
+  for await (const p of filtrar(new Entrada(trozos[Symbol.asyncIterator]()))) {
+    // A stream cannot skip, so every run of it was read.
+    if (esTramo(p)) throw new Error('A stream gave a run it did not read');
+    yield p;
+  }
+}
+
+async function* filtrar(e: Entrada): AsyncGenerator<Parte> {
   const filtro = filtroDe(await e.mirar(8));
   yield* filtro ? filtro(e) : e.pasar(Infinity);
+}
+
+/** Reads `[desde, hasta)` of a file (fewer bytes only at its end). */
+export type LeerRango = (desde: number, hasta: number) => Promise<Uint8Array>;
+
+/**
+ * The bytes of a file that can be read at any offset, without personal metadata: what the
+ * filter reads, it reads `trozo` at a time; the long runs it passes unchanged (a video's media
+ * data, any file of no known format) come as Tramos of the file, not read here.
+ */
+export function partesSinMetadatos(
+  leer: LeerRango,
+  tamano: number,
+  trozo: number,
+  minTramo = 64 * 1024,
+): AsyncGenerator<Parte> {
+  let pos = 0;
+  const fuente: FuenteConSaltos = {
+    tamano,
+    minTramo,
+    async next() {
+      if (pos >= tamano) return { done: true, value: undefined };
+      const b = await leer(pos, Math.min(tamano, pos + trozo));
+      pos += b.length;
+      // A file that ends early (shrunk since it was picked) ends the read.
+      if (b.length === 0) pos = tamano;
+      return b.length === 0 ? { done: true, value: undefined } : { done: false, value: b };
+    },
+    saltar(n) {
+      pos += n;
+    },
+  };
+  return filtrar(new Entrada(fuente));
 }
 
 async function* piezas(lector: LectorArchivo, tamano: number): AsyncGenerator<Uint8Array> {

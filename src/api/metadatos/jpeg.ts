@@ -1,4 +1,4 @@
-import { type Entrada } from './entrada';
+import { type Entrada, type Parte } from './entrada';
 import { giraLaImagen, orientacionTiff, tiffConOrientacion } from './tiff';
 
 // A JPEG is a run of marker segments, each with its length, and after each scan header the
@@ -68,7 +68,7 @@ function datosHastaMarcador(v: Uint8Array): { n: number; marcador: boolean } {
 }
 
 /** Passes a scan's entropy-coded data, up to the marker after it. */
-async function* datosEscaneo(e: Entrada): AsyncGenerator<Uint8Array> {
+async function* datosEscaneo(e: Entrada): AsyncGenerator<Parte> {
   for (;;) {
     const v = await e.vista();
     if (v.length === 0) return;
@@ -85,7 +85,7 @@ async function* datosEscaneo(e: Entrada): AsyncGenerator<Uint8Array> {
   }
 }
 
-export async function* limpiarJpeg(e: Entrada): AsyncGenerator<Uint8Array> {
+export async function* limpiarJpeg(e: Entrada): AsyncGenerator<Parte> {
   yield await e.tomar(2);
   let exifVisto = false;
   for (;;) {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import type { LectorArchivo } from '../../plataforma/archivos';
-import { lectorSinMetadatos } from '.';
+import { esTramo, lectorSinMetadatos, type Parte, partesSinMetadatos } from '.';
 import {
   be32,
   bytes,
@@ -99,5 +99,44 @@ describe('the metadata filters', () => {
         },
       ),
     );
+  });
+
+  it('read at any offset, leave the runs they pass unchanged unread and give the same bytes', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...MUESTRAS),
+        fc.integer({ min: 1, max: 40 }),
+        fc.integer({ min: 1, max: 64 }),
+        async ([, original], trozo, minTramo) => {
+          const leidos: [number, number][] = [];
+          const leer = async (desde: number, hasta: number) => {
+            leidos.push([desde, hasta]);
+            // A fresh buffer each read, as a browser's; the filter may keep views of it.
+            return original.slice(desde, hasta);
+          };
+          const partes: Parte[] = [];
+          for await (const p of partesSinMetadatos(leer, original.length, trozo, minTramo)) {
+            partes.push(esTramo(p) ? p : p.slice());
+          }
+          const tramos = partes.filter(esTramo);
+          expect(tramos.every((t) => t.hasta - t.desde >= minTramo)).toBe(true);
+          expect(tramos.some((t) => leidos.some(([a, b]) => a < t.hasta && t.desde < b))).toBe(false);
+          const juntos = bytes(...partes.map((p) => (esTramo(p) ? original.subarray(p.desde, p.hasta) : p)));
+          expect(juntos).toEqual(await limpiar(original));
+        },
+      ),
+    );
+  });
+
+  it('pass a video’s media data and a file of no known format as runs of the file', async () => {
+    const tramos = async (original: Uint8Array) => {
+      const leer = async (desde: number, hasta: number) => original.slice(desde, hasta);
+      const r: Parte[] = [];
+      for await (const p of partesSinMetadatos(leer, original.length, 16, 32)) if (esTramo(p)) r.push(p);
+      return r;
+    };
+    // The MP4's mdat (bytes 16 to 114) is passed from the end of the first piece read.
+    expect(await tramos(MUESTRAS[2]![1])).toEqual([{ desde: 32, hasta: 114 }]);
+    expect(await tramos(MUESTRAS[3]![1])).toEqual([{ desde: 16, hasta: 500 }]);
   });
 });

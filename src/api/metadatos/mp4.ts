@@ -1,5 +1,5 @@
 import { blanquearEn, type Caja, cabeceraLibre, cajasEn, leerCaja, mirarCaja, tipoEn, u32 } from './cajas';
-import { CEROS, type Entrada, reemplazar } from './entrada';
+import { CEROS, type Entrada, type Parte, reemplazar } from './entrada';
 import { itemLimpio, MAX_ITEM_LEIDO, type Rango, rangosDeItems } from './heif';
 
 // MP4 and QuickTime videos (and HEIF photos, the same boxes) are walked box by box; only the
@@ -81,13 +81,13 @@ function limpiarMeta(b: Uint8Array, pos: number): Rango[] {
   return rangos.filter((r) => !r.enIdat && r.fin > pos + b.length);
 }
 
-async function* blanquear(e: Entrada, c: Caja): AsyncGenerator<Uint8Array> {
+async function* blanquear(e: Entrada, c: Caja): AsyncGenerator<Parte> {
   yield cabeceraLibre(await e.tomar(c.cabecera));
   yield* reemplazar(e, c.largo - c.cabecera, CEROS);
 }
 
 /** Passes `n` bytes, rewriting the items of `rangos` that lie in them. */
-async function* pasarConItems(e: Entrada, n: number, rangos: Rango[]): AsyncGenerator<Uint8Array> {
+async function* pasarConItems(e: Entrada, n: number, rangos: Rango[]): AsyncGenerator<Parte> {
   const fin = e.pos + n;
   while (e.pos < fin && (await e.vista()).length > 0) {
     while (rangos.length > 0 && rangos[0]!.fin <= e.pos) rangos.shift();
@@ -110,7 +110,7 @@ async function* pasarConItems(e: Entrada, n: number, rangos: Rango[]): AsyncGene
   }
 }
 
-async function* cajas(e: Entrada, fin: number, nivel: Nivel, rangos: Rango[]): AsyncGenerator<Uint8Array> {
+async function* cajas(e: Entrada, fin: number, nivel: Nivel, rangos: Rango[]): AsyncGenerator<Parte> {
   while (e.pos < fin) {
     const c = await mirarCaja(e, fin);
     if (!c) {
@@ -138,6 +138,6 @@ async function* cajas(e: Entrada, fin: number, nivel: Nivel, rangos: Rango[]): A
   }
 }
 
-export async function* limpiarIsoBmff(e: Entrada): AsyncGenerator<Uint8Array> {
+export async function* limpiarIsoBmff(e: Entrada): AsyncGenerator<Parte> {
   yield* cajas(e, Infinity, 'raiz', []);
 }

@@ -1,4 +1,4 @@
-import { type Entrada } from './entrada';
+import { type Entrada, type Parte } from './entrada';
 import { giraLaImagen, orientacionTiff, tiffConOrientacion } from './tiff';
 
 // A PNG is a signature and a run of chunks (length, type, data, CRC). The text chunks (where
@@ -40,7 +40,7 @@ function chunkOrientacion(orientacion: number): Uint8Array {
   return c;
 }
 
-export async function* limpiarPng(e: Entrada): AsyncGenerator<Uint8Array> {
+export async function* limpiarPng(e: Entrada): AsyncGenerator<Parte> {
   yield* e.pasar(8);
   let exifVisto = false;
   for (;;) {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { anticiparSubida } from '../../api/subida';
 import { esperaConexion, mantenerBorrador, type SeguirArchivo, seguirProgresoArchivo } from '../../bandeja';
 import { colores } from '../../constantes/colores';
 import { type MediaSource, superaLimiteMedia } from '../../modelos/MediaSource';
@@ -110,6 +111,8 @@ export function useArchivosBandeja(opciones: OpcionesArchivosBandeja) {
   const capturar = useCallback(
     async (tipo: MediaSource): Promise<void> => {
       if (ultimas.current.limpiarAlPedir) setActual(null);
+      // While the user picks, the upload's workers start.
+      anticiparSubida();
       const archivo = await abrirOrigen(tipo);
       if (!archivo || !abierta()) return;
       setActual({ archivo, tipo });
