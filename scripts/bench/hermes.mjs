@@ -1,10 +1,14 @@
 // Android/iOS: the Hermes bundle of the app against the blank Expo app's, both exported here as CI
 // exports them, and what the difference is made of: the minified JS each package (or folder of
-// the app) adds, read from a source map of the same export without bytecode.
+// the app) adds, read from a source map of the same export without bytecode, its largest modules,
+// and the modules that run before the first screen is drawn (comun/arranqueNativo.mjs). All
+// modules are in the one Hermes file, so what inline requires save is start-up work, not bytes.
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ejecutar, RAIZ } from '../comun.mjs';
+import { modulosAlDibujar } from './comun/arranqueNativo.mjs';
 import { bytes, cifra, dato, sinMedir, veces } from './comun/cifras.mjs';
 
 const ENTORNO = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -54,6 +58,24 @@ function vlq(segmento) {
 }
 
 /**
+ * The bundle's modules in the order they are defined (`__d`), with their source and minified
+ * bytes: Metro's map has a section per module, each from its first line to the next one's.
+ */
+function modulosDe(js, mapa) {
+  const { sections } = JSON.parse(readFileSync(mapa, 'utf8'));
+  const lineas = readFileSync(js, 'utf8').split('\n');
+  return sections.flatMap((s, i) => {
+    if (!lineas[s.offset.line].startsWith('__d(')) return [];
+    const hasta = sections[i + 1]?.offset.line ?? lineas.length;
+    let n = 0;
+    for (let l = s.offset.line; l < hasta; l++) n += lineas[l].length + 1;
+    // The blank app's paths start with ../../ (its root is two folders down).
+    const fuente = (s.map.sources?.[0] ?? '').replace(/\\/g, '/').replace(/^(\.\.\/)+|^\//, '');
+    return [{ fuente, bytes: n }];
+  });
+}
+
+/**
  * Minified bytes of the bundle, by owner. Metro's map has a section per module, each from its
  * first line to the next one's; a plain map counts each mapped stretch of a line for its source.
  */
@@ -90,12 +112,89 @@ function porDueno(js, mapa) {
   return suma;
 }
 
-async function medirApp(cwd, tmp, nombre) {
+/**
+ * The config a phone build carries (what expo-constants reads there). A phone needs a server
+ * address; the bundle runs with no network here, so a name that never resolves does.
+ */
+function manifiesto(cwd) {
+  const r = spawnSync('node', [join(RAIZ, 'node_modules/expo/bin/cli'), 'config', '--json', '--type', 'public'], {
+    cwd,
+    encoding: 'utf8',
+    env: { ...process.env, ...ENTORNO, EXPO_PUBLIC_BASE_URL: 'https://servidor.invalid/' },
+  });
+  if (r.status !== 0) throw new Error(`expo config failed in ${cwd}`);
+  return JSON.parse(r.stdout);
+}
+
+/** The modules run before the first screen (the node with `testID`) is drawn, or why not measured. */
+async function arranque(js, mapa, cwd, testID) {
+  try {
+    const modulos = modulosDe(js, mapa);
+    const indices = await modulosAlDibujar(js, { testID, manifiesto: manifiesto(cwd) });
+    return { corridos: indices.map((k) => modulos[k]) };
+  } catch (e) {
+    return { error: e instanceof Error ? e.message : String(e) };
+  }
+}
+
+async function medirApp(cwd, tmp, nombre, testID) {
   const hbc = (await exportar(cwd, join(tmp, `${nombre}-hbc`))).filter((f) => f.endsWith('.hbc'));
   const archivos = await exportar(cwd, join(tmp, `${nombre}-js`), ['--no-bytecode', '--source-maps']);
   const js = archivos.find((f) => f.endsWith('.js'));
   const mapa = archivos.find((f) => f.endsWith('.map'));
-  return { hbc: hbc.reduce((s, f) => s + statSync(f).size, 0), duenos: porDueno(js, mapa) };
+  return {
+    hbc: hbc.reduce((s, f) => s + statSync(f).size, 0),
+    duenos: porDueno(js, mapa),
+    modulos: modulosDe(js, mapa),
+    arranque: await arranque(js, mapa, cwd, testID),
+  };
+}
+
+const suma = (ms) => ms.reduce((s, m) => s + m.bytes, 0);
+
+/** Bytes by owner of the modules in `ms` beyond those the blank app runs of the same owner. */
+function masQue(ms, base) {
+  const porDe = (xs) => xs.reduce((m, x) => m.set(dueno(x.fuente), (m.get(dueno(x.fuente)) ?? 0) + x.bytes), new Map());
+  const b = porDe(base);
+  return [...porDe(ms)]
+    .map(([d, n]) => [d, n - (b.get(d) ?? 0)])
+    .filter(([, n]) => n > 0)
+    .sort((x, y) => y[1] - x[1]);
+}
+
+/**
+ * Work the sign-in screen does not show, which has no reason to run before it is drawn: the pages
+ * behind it, the outbox, dates, files, media, video, the connection check, the push channel's
+ * use (its background handler is registered at start on purpose: a message that starts the app
+ * in the background runs no screen, so the handler must be in place before any screen).
+ */
+const FUERA_DEL_INICIO =
+  /^(src\/(pantallas\/(?!pantallas_menu_principales\/LoginScreen)|bandeja\/|widgets\/(media|bandeja|capas)\/|plataforma\/(archivos|conectividad|temporales|video|media))|node_modules\/(date-fns|expo-file-system|expo-image-picker|expo-video|expo-video-thumbnails|@react-native-community\/netinfo|mime)\/)/;
+
+function anotarArranque(app, minima, anotar) {
+  const QUE = 'modules run before the first screen is drawn (Android JS bundle, native layer stubbed)';
+  if (app.error || minima.error) {
+    anotar(sinMedir(QUE, '', app.error ?? minima.error));
+    return;
+  }
+  const a = app.corridos;
+  const m = minima.corridos;
+  anotar(
+    dato(
+      QUE,
+      `app ${a.length} (${bytes(suma(a))}) vs blank app ${m.length} (${bytes(suma(m))}): +${a.length - m.length} modules, +${bytes(suma(a) - suma(m))}`,
+    ),
+  );
+  for (const [d, n] of masQue(a, m).slice(0, MOSTRADOS)) anotar(dato(`    ${d}`, bytes(n)));
+  const fuera = a.filter((x) => FUERA_DEL_INICIO.test(x.fuente));
+  anotar(
+    cifra(
+      '  of them, work the sign-in screen does not show (pages, outbox, dates, files, media, connection)',
+      `${fuera.length} modules (${bytes(suma(fuera))})${fuera.length ? `: ${fuera.map((x) => x.fuente).join(', ')}` : ''}`,
+      '0',
+      fuera.length === 0,
+    ),
+  );
 }
 
 export default {
@@ -104,10 +203,10 @@ export default {
     const QUE = 'Hermes bundle, app / blank Expo app';
     const tmp = mkdtempSync(join(tmpdir(), 'quenvara-bench-hermes-'));
     try {
-      const app = await medirApp(RAIZ, tmp, 'app');
+      const app = await medirApp(RAIZ, tmp, 'app', 'login-screen');
       let minima;
       try {
-        minima = await medirApp(join(RAIZ, 'bench/app-minima'), tmp, 'minima');
+        minima = await medirApp(join(RAIZ, 'bench/app-minima'), tmp, 'minima', 'minima');
       } catch (e) {
         anotar(sinMedir(QUE, '', e.message));
         return;
@@ -132,6 +231,11 @@ export default {
         ),
       );
       for (const [d, b] of extra.slice(0, MOSTRADOS)) anotar(dato(`    ${d}`, bytes(b)));
+      const enMinima = new Set(minima.modulos.map((m) => m.fuente));
+      const propios = app.modulos.filter((m) => !enMinima.has(m.fuente)).sort((a, b) => b.bytes - a.bytes);
+      anotar(dato('  largest modules the blank app does not have', ''));
+      for (const m of propios.slice(0, MOSTRADOS)) anotar(dato(`    ${m.fuente}`, bytes(m.bytes)));
+      anotarArranque(app.arranque, minima.arranque, anotar);
       anotar(cifra('the Android export builds', 'yes', 'yes', true));
     } catch (e) {
       anotar(sinMedir(QUE, '', e instanceof Error ? e.message : String(e)));
