@@ -130,8 +130,8 @@ function manifiesto(cwd) {
 async function arranque(js, mapa, cwd, testID) {
   try {
     const modulos = modulosDe(js, mapa);
-    const indices = await modulosAlDibujar(js, { testID, manifiesto: manifiesto(cwd) });
-    return { corridos: indices.map((k) => modulos[k]) };
+    const { antes, despues } = await modulosAlDibujar(js, { testID, manifiesto: manifiesto(cwd) });
+    return { corridos: antes.map((k) => modulos[k]), luego: despues.map((k) => modulos[k]) };
   } catch (e) {
     return { error: e instanceof Error ? e.message : String(e) };
   }
@@ -164,12 +164,17 @@ function masQue(ms, base) {
 
 /**
  * Work the sign-in screen does not show, which has no reason to run before it is drawn: the pages
- * behind it, the outbox, dates, files, media, video, the connection check, the push channel's
- * use (its background handler is registered at start on purpose: a message that starts the app
- * in the background runs no screen, so the handler must be in place before any screen).
+ * behind it, the outbox, dates, files, media, video, the connection check, the root's push set-up,
+ * and English texts (the stubbed phone speaks Spanish). The push library itself runs before on
+ * purpose: the background handler is registered at start, as a message that starts the app in the
+ * background runs no screen; so does the base address check, which refuses a bad one at start-up.
  */
-const FUERA_DEL_INICIO =
-  /^(src\/(pantallas\/(?!pantallas_menu_principales\/LoginScreen)|bandeja\/|widgets\/(media|bandeja|capas)\/|plataforma\/(archivos|conectividad|temporales|video|media))|node_modules\/(date-fns|expo-file-system|expo-image-picker|expo-video|expo-video-thumbnails|@react-native-community\/netinfo|mime)\/)/;
+const FUERA_DEL_INICIO = new RegExp(
+  '^(src/(pantallas/(?!pantallas_menu_principales/LoginScreen)|bandeja/|widgets/(media|bandeja|capas)/|' +
+    'plataforma/(archivos|conectividad|temporales|guardados|video|media|push/notificacionesPush))|' +
+    'idiomas/en-EN|node_modules/(date-fns|expo-file-system|expo-image-picker|expo-video|' +
+    'expo-video-thumbnails|@react-native-community/netinfo|mime)/)',
+);
 
 function anotarArranque(app, minima, anotar) {
   const QUE = 'modules run before the first screen is drawn (Android JS bundle, native layer stubbed)';
@@ -189,12 +194,20 @@ function anotarArranque(app, minima, anotar) {
   const fuera = a.filter((x) => FUERA_DEL_INICIO.test(x.fuente));
   anotar(
     cifra(
-      '  of them, work the sign-in screen does not show (pages, outbox, dates, files, media, connection)',
+      '  of them, work the sign-in screen does not show (pages, outbox, dates, files, connection, English)',
       `${fuera.length} modules (${bytes(suma(fuera))})${fuera.length ? `: ${fuera.map((x) => x.fuente).join(', ')}` : ''}`,
       '0',
       fuera.length === 0,
     ),
   );
+  const l = app.luego;
+  anotar(
+    dato(
+      '  run after it, in the rest of start-up (until no module runs for a second)',
+      `${l.length} modules (${bytes(suma(l))})`,
+    ),
+  );
+  for (const [d, n] of masQue(l, []).slice(0, 8)) anotar(dato(`    ${d}`, bytes(n)));
 }
 
 export default {

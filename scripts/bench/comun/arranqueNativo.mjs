@@ -2,17 +2,21 @@
 // the same export as the Hermes one (same module graph, same inline requires) runs here in Node,
 // with the native layer answered by stubs. Every module's factory is wrapped, so a module counts
 // once it has run; the count stops at the first commit of the UI tree that holds a node with the
-// given testID. The stubs answer as a phone on its first start would: an empty store (signed out),
-// Spanish, one window size, a build without push configuration. A figure of work, not of time.
+// given testID. The stubs answer as a release build on a phone's first start would: an empty store
+// (signed out), Spanish, one window size, a push configuration (the default Firebase app), no
+// development tools. A figure of work, not of time.
 //
 // As a module: `modulosAlDibujar(js, { testID, manifiesto })` runs this file as a child process
-// (bounded) and resolves with the definition indices (0 = the bundle's first `__d`) run by then.
+// (bounded) and resolves with the definition indices (0 = the bundle's first `__d`) run by then
+// (`antes`) and those run after it until start-up goes quiet (`despues`: no new module for a
+// second; the stubs' empty answers may end that part early, so it is a lower bound).
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
 
 const ESPERA_MAX_MS = 20_000;
+const QUIETO_MS = 1000;
 
 /** A native module that answers every call with nothing, plus its constants. */
 function moduloNativo(constantes) {
@@ -32,7 +36,8 @@ function moduloNativo(constantes) {
     getAllKeys: (cb) => cb?.(null, []),
   };
   return new Proxy(base, {
-    get: (t, p) => (p in t ? t[p] : typeof p === 'symbol' || p === 'then' ? undefined : () => undefined),
+    // A plain function, so that a class may extend what a module hands out.
+    get: (t, p) => (p in t ? t[p] : typeof p === 'symbol' || p === 'then' ? undefined : function () {}),
   });
 }
 
@@ -68,6 +73,16 @@ function constantesNativas(manifiesto) {
       getLocales: () => [{ languageTag: 'es-ES', languageCode: 'es', regionCode: 'ES', textDirection: 'ltr' }],
       getCalendars: () => [{ calendar: 'gregory', timeZone: 'Europe/Madrid', uses24hourClock: true }],
     },
+    // What the push service's configuration files give a build.
+    NativeRNFBTurboApp: {
+      NATIVE_FIREBASE_APPS: [
+        {
+          appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: false, automaticResourceManagement: false },
+          options: { apiKey: 'k', appId: '1:1:android:1', projectId: 'p', messagingSenderId: '1' },
+        },
+      ],
+      FIREBASE_RAW_JSON: '{}',
+    },
     ExponentConstants: { manifest: manifiesto, executionEnvironment: 'standalone', statusBarHeight: 24 },
   };
 }
@@ -102,8 +117,8 @@ function gestorUi(alConfirmar) {
 const contiene = (nodos, testID) =>
   nodos.some((n) => (testID ? n.props?.testID === testID : true) || contiene(n.hijos, testID));
 
-/** Runs the bundle; calls `listo(indices)` at the commit that draws `testID`. */
-function correr(codigo, testID, manifiesto, listo) {
+/** Runs the bundle; calls `dibujado(corridos)` at the commit that draws `testID`, with the live set. */
+function correr(codigo, testID, manifiesto, dibujado) {
   const nativas = constantesNativas(manifiesto);
   const modulo = (n) => (AUSENTES.has(n) ? undefined : moduloNativo(nativas[n] ?? {}));
   const porNombre = new Proxy({}, { get: (_t, n) => (typeof n === 'string' ? modulo(n) : undefined) });
@@ -131,7 +146,7 @@ function correr(codigo, testID, manifiesto, listo) {
     __turboModuleProxy: modulo,
     nativeModuleProxy: porNombre,
     nativeFabricUIManager: gestorUi((hijos) => {
-      if (contiene(hijos, testID)) listo([...corridos]);
+      if (contiene(hijos, testID)) dibujado(corridos);
     }),
     expo: {
       modules: porNombre,
@@ -170,7 +185,7 @@ function correr(codigo, testID, manifiesto, listo) {
   registro.runApplication('main', { rootTag: 1, initialProps: {} });
 }
 
-/** Runs this file on `js` in a child Node; resolves with the indices run before `testID` is drawn. */
+/** Runs this file on `js` in a child Node; resolves with `{ antes, despues }` (see above). */
 export function modulosAlDibujar(js, { testID, manifiesto = {} }) {
   return new Promise((resolve, reject) => {
     const hijo = spawn(process.execPath, [fileURLToPath(import.meta.url), js, testID], {
@@ -192,17 +207,30 @@ export function modulosAlDibujar(js, { testID, manifiesto = {} }) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [js, testID] = process.argv.slice(2);
-  // A stub's answer may make later start-up code fail; only what ran before the drawing counts.
+  // A stub's answer may make later start-up code fail; what ran until then still counts.
   process.on('uncaughtException', () => undefined);
   process.on('unhandledRejection', () => undefined);
+  let antes = null;
+  let corridos = new Set();
+  const terminar = () => {
+    process.stdout.write(JSON.stringify({ antes, despues: [...corridos].slice(antes.length) }));
+    process.exit(0);
+  };
   setTimeout(() => {
+    if (antes) terminar();
     process.stderr.write(`no commit drew "${testID}" within ${ESPERA_MAX_MS} ms\n`);
     process.exit(2);
   }, ESPERA_MAX_MS);
   try {
-    correr(readFileSync(js, 'utf8'), testID, JSON.parse(process.env.MANIFIESTO || '{}'), (indices) => {
-      process.stdout.write(JSON.stringify(indices.sort((a, b) => a - b)));
-      process.exit(0);
+    correr(readFileSync(js, 'utf8'), testID, JSON.parse(process.env.MANIFIESTO || '{}'), (vivos) => {
+      if (antes) return;
+      corridos = vivos;
+      antes = [...vivos];
+      let visto = vivos.size;
+      setInterval(() => {
+        if (vivos.size === visto) terminar();
+        visto = vivos.size;
+      }, QUIETO_MS);
     });
   } catch (e) {
     process.stderr.write(`${e instanceof Error ? e.message : String(e)}\n`);
