@@ -6,7 +6,7 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 import { MyApp } from './MyApp';
 import { i18n, iniciarIdioma } from './plataforma/idioma';
 import { servicioPush } from './plataforma/push';
-import { manejadorFondo } from './plataforma/push/notificacionesPush';
+import { manejadorFondo } from './plataforma/push/manejadorFondo';
 import { CestaProvider, ConexionProvider, EquipoSatProvider, ForoProvider, UsuarioProvider } from './providers/holders';
 import { ProveedorHolders, RegistroHolders } from './providers/registro';
 import { SessionStore } from './utilidades/SessionStore';

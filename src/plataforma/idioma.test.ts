@@ -30,3 +30,15 @@ describe('translation lookup', () => {
     expect(i18n.t('soloEnEspanol')).toBe('Sólo en español');
   });
 });
+
+describe('translation files', () => {
+  it('holds only the language in use until the other is chosen, whose texts are there once the change resolves', async () => {
+    await iniciarIdioma('es_ES');
+    expect(i18n.t('Login')).toBe('Entrar');
+    expect(i18n.hasResourceBundle('en-EN', 'translation')).toBe(false);
+    await cambiarIdioma('en-EN');
+    expect(i18n.t('Login')).toBe('Sign in');
+    await i18n.changeLanguage('es-ES');
+    expect(i18n.t('Login')).toBe('Entrar');
+  });
+});

@@ -1,10 +1,10 @@
-import i18n from 'i18next';
+import i18n, { type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import en from '../../idiomas/en-EN.json';
-import es from '../../idiomas/es-ES.json';
 import { getLocaleGuardado, guardarLocale } from '../utilidades/utilidades_sp';
 import { localeDispositivo } from './localeDispositivo';
 import { seguirIdiomaEnPagina } from './idiomaPagina';
+import { textosEn } from './textos/en';
+import { textosEs } from './textos/es';
 
 export type Idioma = 'es-ES' | 'en-EN';
 
@@ -32,19 +32,36 @@ export function elegirIdioma(recordado: string | null, dispositivo: LocaleDispos
   return SOPORTADOS.find((s) => s.lengua === l && s.pais === p)?.idioma ?? POR_DEFECTO;
 }
 
+/**
+ * The translations of a language, taken from its file when the language is first used, so the
+ * other language's file is not read at start-up. A language with no file has no texts (a key
+ * shows as itself).
+ */
+const traducciones: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(idioma, _espacio, listo) {
+    listo(null, idioma === 'es-ES' ? textosEs : idioma === 'en-EN' ? textosEn : {});
+  },
+};
+
 /** Starts the localisation service; `recordado` is the stored "locale" when the caller has read it already. */
 export async function iniciarIdioma(recordado?: string | null): Promise<void> {
   // An unreadable store counts as nothing remembered.
   if (recordado === undefined) recordado = await getLocaleGuardado();
-  await i18n.use(initReactI18next).init({
-    lng: elegirIdioma(recordado, localeDispositivo()),
-    resources: { 'es-ES': { translation: es }, 'en-EN': { translation: en } },
-    // A key missing from the current file shows as the key itself: no fallback file.
-    fallbackLng: false,
-    load: 'currentOnly',
-    interpolation: { escapeValue: false },
-    returnNull: false,
-  });
+  await i18n
+    .use(traducciones)
+    .use(initReactI18next)
+    .init({
+      lng: elegirIdioma(recordado, localeDispositivo()),
+      // The files are read at once, so the texts are there when init (or a change of language) resolves.
+      initAsync: false,
+      // A key missing from the current file shows as the key itself: no fallback file.
+      fallbackLng: false,
+      load: 'currentOnly',
+      interpolation: { escapeValue: false },
+      returnNull: false,
+    });
   seguirIdiomaEnPagina(i18n);
 }
 

@@ -1,15 +1,13 @@
 import { Platform } from 'react-native';
 import { colores } from '../../constantes/colores';
-import { type MensajePush, type PushNotification, pushNotificationDe } from '../../modelos/PushNotification';
+import { type PushNotification, pushNotificationDe } from '../../modelos/PushNotification';
 import { log } from '../log';
 import { mostrarBanner } from '../mensajes';
+import { manejadorFondo } from './manejadorFondo';
 import { type ServicioPush, TEMA_PROMOS } from './ServicioPush';
 
 export const DURACION_BANNER_ROJO = 5000;
 export const DURACION_BANNER_AZUL = 15_000;
-
-/** Messages received in the background are shown by the operating system; nothing to do here. */
-export const manejadorFondo = async (_m: MensajePush): Promise<void> => {};
 
 const nulo = (t: string | null) => t ?? 'null';
 
