@@ -208,6 +208,18 @@ function anotarArranque(app, minima, anotar) {
     ),
   );
   for (const [d, n] of masQue(l, []).slice(0, 8)) anotar(dato(`    ${d}`, bytes(n)));
+  // On a phone every page is in the bundle: each must run only when it is first opened.
+  const paginas = [...a, ...l].filter((x) =>
+    /^src\/pantallas\/(?!pantallas_menu_principales\/LoginScreen)/.test(x.fuente),
+  );
+  anotar(
+    cifra(
+      '  pages run in start-up, before or after the drawing',
+      `${paginas.length}${paginas.length ? `: ${paginas.map((x) => x.fuente).join(', ')}` : ''}`,
+      '0',
+      paginas.length === 0,
+    ),
+  );
 }
 
 export default {
