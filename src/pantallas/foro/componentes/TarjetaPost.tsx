@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useDeferredValue } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { urlArchivo } from '../../../constantes/Constantes';
@@ -9,24 +9,34 @@ import { IconoComentarios, IconoLapiz, IconoPapelera } from '../../../widgets/Ic
 import { InsigniaCuenta } from '../../../widgets/InsigniaCuenta';
 import { sombra } from '../../../widgets/sombra';
 
+const ALTO_CONTROL = 48;
+
 export type AccionPost = 'comentar' | 'comentarios' | 'media' | 'borrar';
 
 type Props = { mensaje: MensajeForo; onAccion: (accion: AccionPost, m: MensajeForo) => void };
 
 /** A post: author, subject and text, and its four controls; the card itself does nothing on a tap. */
 export const TarjetaPost = memo(function TarjetaPost({ mensaje: m, onAccion }: Props) {
-  const { t } = useTranslation();
   const id = m.idPublicacion;
+  // A fast scroll through a long zone mounts several cards in one step. Their texts, which set the
+  // card's height, come at once; the photo and the controls follow in a render that React splits
+  // and interrupts, so no step keeps a slow device busy. Their room is kept meanwhile, so the list's
+  // measure of the card holds.
+  const completa = useDeferredValue(true, false);
   return (
     <View style={styles.tarjeta} testID={`post-${id}`}>
       <View style={styles.arriba}>
         <View style={styles.autor}>
-          <Image
-            source={{ uri: urlArchivo('usuarios', m.imagen) }}
-            style={styles.foto}
-            accessibilityIgnoresInvertColors
-            accessibilityLabel={`${m.nombre} ${m.apellidos}`}
-          />
+          {completa ? (
+            <Image
+              source={{ uri: urlArchivo('usuarios', m.imagen) }}
+              style={styles.foto}
+              accessibilityIgnoresInvertColors
+              accessibilityLabel={`${m.nombre} ${m.apellidos}`}
+            />
+          ) : (
+            <View style={styles.foto} />
+          )}
           <Text style={styles.apellidos} numberOfLines={2}>
             {m.apellidos}
           </Text>
@@ -43,33 +53,41 @@ export const TarjetaPost = memo(function TarjetaPost({ mensaje: m, onAccion }: P
           </Text>
         </View>
       </View>
-      <View style={styles.controles}>
-        <Control etiqueta={t('NuevoComentario')} onPress={() => onAccion('comentar', m)} testID={`post-comentar-${id}`}>
-          <IconoLapiz tamano={24} color={colores.azulMarca} />
-        </Control>
-        <Control
-          etiqueta={`${t('VerComentarios')}: ${m.numComentarios}`}
-          onPress={() => onAccion('comentarios', m)}
-          testID={`post-comentarios-${id}`}
-        >
-          <IconoComentarios tamano={24} color={colores.azulMarca} />
-          <InsigniaCuenta cuenta={m.numComentarios} testID={`post-num-comentarios-${id}`} />
-        </Control>
-        <Control
-          etiqueta={`${t('VerMedia')}: ${m.numMedia}`}
-          onPress={() => onAccion('media', m)}
-          testID={`post-media-${id}`}
-        >
-          <IconoFoto tamano={24} color={colores.azulMarca} />
-          <InsigniaCuenta cuenta={m.numMedia} testID={`post-num-media-${id}`} />
-        </Control>
-        <Control etiqueta={t('DeletePost')} onPress={() => onAccion('borrar', m)} testID={`post-borrar-${id}`}>
-          <IconoPapelera tamano={24} color={colores.rojo} />
-        </Control>
-      </View>
+      {completa ? <Controles mensaje={m} onAccion={onAccion} /> : <View style={styles.sinControles} />}
     </View>
   );
 });
+
+function Controles({ mensaje: m, onAccion }: Props) {
+  const { t } = useTranslation();
+  const id = m.idPublicacion;
+  return (
+    <View style={styles.controles}>
+      <Control etiqueta={t('NuevoComentario')} onPress={() => onAccion('comentar', m)} testID={`post-comentar-${id}`}>
+        <IconoLapiz tamano={24} color={colores.azulMarca} />
+      </Control>
+      <Control
+        etiqueta={`${t('VerComentarios')}: ${m.numComentarios}`}
+        onPress={() => onAccion('comentarios', m)}
+        testID={`post-comentarios-${id}`}
+      >
+        <IconoComentarios tamano={24} color={colores.azulMarca} />
+        <InsigniaCuenta cuenta={m.numComentarios} testID={`post-num-comentarios-${id}`} />
+      </Control>
+      <Control
+        etiqueta={`${t('VerMedia')}: ${m.numMedia}`}
+        onPress={() => onAccion('media', m)}
+        testID={`post-media-${id}`}
+      >
+        <IconoFoto tamano={24} color={colores.azulMarca} />
+        <InsigniaCuenta cuenta={m.numMedia} testID={`post-num-media-${id}`} />
+      </Control>
+      <Control etiqueta={t('DeletePost')} onPress={() => onAccion('borrar', m)} testID={`post-borrar-${id}`}>
+        <IconoPapelera tamano={24} color={colores.rojo} />
+      </Control>
+    </View>
+  );
+}
 
 function Control(props: { etiqueta: string; onPress: () => void; testID: string; children: ReactNode }) {
   return (
@@ -104,7 +122,8 @@ const styles = StyleSheet.create({
   asunto: { fontWeight: 'bold', fontSize: 15, color: colores.negro, marginBottom: 4 },
   texto: { fontStyle: 'italic', fontSize: 14, color: colores.negro },
   controles: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 10 },
-  control: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  sinControles: { height: ALTO_CONTROL, marginTop: 10 },
+  control: { minWidth: ALTO_CONTROL, minHeight: ALTO_CONTROL, alignItems: 'center', justifyContent: 'center' },
   pulsado: { opacity: 0.6 },
   icono: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
 });
