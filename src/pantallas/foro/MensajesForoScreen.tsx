@@ -89,6 +89,12 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
     [idUsuario, avisar],
   );
 
+  // Stable, so a redraw of the screen (each tick) leaves the list's cells alone.
+  const dibujarTarjeta = useCallback(
+    ({ item }: { item: MensajeForo }) => <TarjetaPost mensaje={item} onAccion={alAccion} />,
+    [alAccion],
+  );
+
   // A comment goes through the outbox: it shows under its post until sent, and "sent" is told then.
   const enviarComentario = useUnaPorDibujo((m: MensajeForo, texto: string) => {
     if (texto === '') {
@@ -244,13 +250,14 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
         <ListaMarco
           lista={visibles}
           clave={claveMensaje}
-          renderItem={({ item }) => <TarjetaPost mensaje={item} onAccion={alAccion} />}
+          renderItem={dibujarTarjeta}
           // Post cards differ in height (subject and text run to 10 and 15 lines), so the list
           // measures them rather than using the fixed-row list. A zone may hold a thousand
-          // posts: two at a time and one screen ahead, so a slow device keeps short tasks.
+          // posts: two at a time and half a screen ahead, so a slow device keeps short tasks
+          // and few cards to lay out while it scrolls.
           initialNumToRender={6}
           maxToRenderPerBatch={2}
-          windowSize={3}
+          windowSize={2}
           ListEmptyComponent={<Text style={styles.vacio}>{t('SinPublicaciones')}</Text>}
           contentContainerStyle={styles.contenido}
           keyboardShouldPersistTaps="handled"
