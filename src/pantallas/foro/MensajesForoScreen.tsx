@@ -38,6 +38,8 @@ const VALORES = { idUsuario: getIdUsuarioActual };
 const ERROR: Mensaje = { clave: 'Error', color: colores.azulMarca };
 
 const claveMensaje = (m: MensajeForo) => m.idPublicacion;
+// The cards drawn when the zone opens: a phone's screenful.
+const PRIMERAS = 6;
 
 type Hoja = { tipo: 'comentar' | 'comentarios' | 'media'; mensaje: MensajeForo };
 
@@ -91,7 +93,9 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
 
   // Stable, so a redraw of the screen (each tick) leaves the list's cells alone.
   const dibujarTarjeta = useCallback(
-    ({ item }: { item: MensajeForo }) => <TarjetaPost mensaje={item} onAccion={alAccion} />,
+    ({ item, index }: { item: MensajeForo; index: number }) => (
+      <TarjetaPost mensaje={item} onAccion={alAccion} enDosPasos={index >= PRIMERAS} />
+    ),
     [alAccion],
   );
 
@@ -255,7 +259,7 @@ export function MensajesForoScreen({ navigation, route }: PropsPantalla<'Mensaje
           // measures them rather than using the fixed-row list. A zone may hold a thousand
           // posts: two at a time and half a screen ahead, so a slow device keeps short tasks
           // and few cards to lay out while it scrolls.
-          initialNumToRender={6}
+          initialNumToRender={PRIMERAS}
           maxToRenderPerBatch={2}
           windowSize={2}
           ListEmptyComponent={<Text style={styles.vacio}>{t('SinPublicaciones')}</Text>}

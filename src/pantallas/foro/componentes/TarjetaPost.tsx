@@ -15,14 +15,21 @@ export type AccionPost = 'comentar' | 'comentarios' | 'media' | 'borrar';
 
 type Props = { mensaje: MensajeForo; onAccion: (accion: AccionPost, m: MensajeForo) => void };
 
-/** A post: author, subject and text, and its four controls; the card itself does nothing on a tap. */
-export const TarjetaPost = memo(function TarjetaPost({ mensaje: m, onAccion }: Props) {
+/**
+ * A post: author, subject and text, and its four controls; the card itself does nothing on a tap.
+ * `enDosPasos`: for the cards past the first screen, which mount while the list scrolls.
+ */
+export const TarjetaPost = memo(function TarjetaPost({
+  mensaje: m,
+  onAccion,
+  enDosPasos = false,
+}: Props & { enDosPasos?: boolean }) {
   const id = m.idPublicacion;
   // A fast scroll through a long zone mounts several cards in one step. Their texts, which set the
   // card's height, come at once; the photo and the controls follow in a render that React splits
   // and interrupts, so no step keeps a slow device busy. Their room is kept meanwhile, so the list's
-  // measure of the card holds.
-  const completa = useDeferredValue(true, false);
+  // measure of the card holds. The first screen comes whole, so opening a zone shows no gaps.
+  const completa = useDeferredValue(true, enDosPasos ? false : undefined);
   return (
     <View style={styles.tarjeta} testID={`post-${id}`}>
       <View style={styles.arriba}>
