@@ -98,6 +98,8 @@ export type CuerpoSubida = AsyncIterable<Uint8Array> & {
    * say). Bytes given are views, valid until the next part is asked for; lengths are any.
    */
   partes?(): AsyncIterable<Parte>;
+  /** A sender that made the body's pieces some other way tells each one here, as progress. */
+  readonly avance: () => void;
 };
 
 type PartesCuerpo = Omit<CuerpoSubida, typeof Symbol.asyncIterator>;
@@ -114,8 +116,8 @@ function armarCuerpo(partes: PartesCuerpo): CuerpoSubida {
     for await (const p of partes.piezas()) yield salida.subarray(0, codificarEn(p, p.length, salida));
     yield partes.cola;
   }
-  const { cabeza, cola, tamano, trozo, piezas, archivo } = partes;
-  return Object.assign(codificado(), { cabeza, cola, tamano, trozo, piezas, archivo, partes: partes.partes });
+  const { cabeza, cola, tamano, trozo, piezas, archivo, avance } = partes;
+  return Object.assign(codificado(), { cabeza, cola, tamano, trozo, piezas, archivo, partes: partes.partes, avance });
 }
 
 /** The upload body of `file`: "image", "name" (the file's name), then `campos`. */
@@ -129,6 +131,7 @@ export function cuerpoSubida(file: PickedFile, campos: Campos, trozo = TROZO_SUB
     piezas: () => piezasArchivo(file, trozo),
     archivo: file,
     partes: file.leerRango && (() => partesSinMetadatos(file.leerRango!, file.size, trozo)),
+    avance: () => undefined,
   });
 }
 
@@ -178,6 +181,7 @@ function avisando(cuerpo: CuerpoSubida, alTrozo: () => void): CuerpoSubida {
     archivo,
     piezas: () => avisar(cuerpo.piezas()),
     partes: partes && (() => avisar(partes())),
+    avance: alTrozo,
   });
 }
 

@@ -1,4 +1,5 @@
 import { File, FileMode, Paths, UploadType } from 'expo-file-system';
+import type { PickedFile } from '../plataforma/archivos';
 import { crearSubida, type Emisor } from './cuerpoSubida';
 
 export type { OpcionesSubida, ResultadoSubida } from './cuerpoSubida';
@@ -48,3 +49,6 @@ export const { subirArchivo, usarEmisorSubida } = crearSubida(emisorNativo);
 
 /** A file is about to be picked for an upload: nothing to start ahead here. */
 export function anticiparSubida(): void {}
+
+/** A file was picked for an upload: the body is written to its temporary file when it is sent. */
+export function anticiparArchivo(_archivo: PickedFile): void {}

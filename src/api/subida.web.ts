@@ -1,5 +1,7 @@
+import { urlServidor } from '../constantes/Constantes';
+import type { PickedFile } from '../plataforma/archivos';
 import { codificarEn, largoCodificado } from './codificadorSubida';
-import { crearSubida, type CuerpoSubida, type Emisor } from './cuerpoSubida';
+import { crearSubida, type CuerpoSubida, cuerpoSubida, type Emisor } from './cuerpoSubida';
 import { admiteFlujo, enviarEnFlujo } from './flujoSubida.web';
 import { anticiparObreros, cederTurno, codificadosEnObreros } from './obrerosSubida.web';
 
@@ -7,25 +9,36 @@ export type { OpcionesSubida, ResultadoSubida } from './cuerpoSubida';
 
 // Over HTTP/2 the body is encoded as it is sent (flujoSubida.web.ts). Otherwise XMLHttpRequest
 // needs the whole body before it sends, so the body is made first, as fast as the browser
-// allows: in parallel workers where it can run them, otherwise here, piece by piece.
+// allows: in parallel workers where it can run them, otherwise here, piece by piece. With
+// workers the file's part of it is begun as soon as the file is picked, while the page draws
+// and the outbox records the file, and the upload takes it over.
 
 /** Small Blobs are folded into one every few pieces, so the list of pieces stays short. */
 const PLIEGUE = 16;
 
 /**
- * The whole body as one Blob: the encoded bytes live in the browser's blob store, not in the
- * JS heap. The file is encoded in workers where they can run, otherwise here, yielding to the
- * page between pieces.
+ * The file's encoded bytes as one Blob: they live in the browser's blob store, not in the JS
+ * heap. Encoded in workers where they can run, otherwise here, yielding to the page between
+ * pieces; `alPieza` hears of each piece. Null when only the page's thread could encode it and
+ * `soloObreros` says not to.
  */
-async function cuerpoEnBlob(cuerpo: CuerpoSubida, signal: AbortSignal): Promise<Blob> {
-  const partes: BlobPart[] = [cuerpo.cabeza as Uint8Array<ArrayBuffer>];
+async function archivoEnBlob(
+  cuerpo: CuerpoSubida,
+  signal: AbortSignal,
+  alPieza: () => void,
+  soloObreros = false,
+): Promise<Blob | null> {
+  const partes: BlobPart[] = [];
   const juntar = (b: Blob) => {
+    alPieza();
     partes.push(b);
     if (partes.length > PLIEGUE) partes.splice(0, partes.length, new Blob(partes));
   };
   const enObreros = await codificadosEnObreros(cuerpo, 'blob', signal);
   if (enObreros) {
     for await (const b of enObreros) juntar(b);
+  } else if (soloObreros) {
+    return null;
   } else {
     const salida = new Uint8Array(largoCodificado(cuerpo.trozo));
     for await (const p of cuerpo.piezas()) {
@@ -37,14 +50,70 @@ async function cuerpoEnBlob(cuerpo: CuerpoSubida, signal: AbortSignal): Promise<
       await cederTurno();
     }
   }
-  partes.push(cuerpo.cola as Uint8Array<ArrayBuffer>);
-  return new Blob(partes, { type: 'application/x-www-form-urlencoded' });
+  return new Blob(partes);
+}
+
+type Adelanto = {
+  archivo: PickedFile;
+  blob: Promise<Blob | null>;
+  oyentes: Set<() => void>;
+  control: AbortController;
+  reloj: ReturnType<typeof setTimeout>;
+};
+
+/** The file's part of the body begun at pick time, for the upload of that file to take. */
+let adelanto: Adelanto | null = null;
+/** Not taken by then (the upload waits for the connection, say): it is dropped. */
+const ESPERA_ADELANTO = 30_000;
+
+function soltarAdelanto(): Adelanto | null {
+  const a = adelanto;
+  adelanto = null;
+  if (a) clearTimeout(a.reloj);
+  return a;
+}
+
+/**
+ * A file was picked for an upload: where workers can encode it, its part of the body is begun
+ * now (over HTTP/2 there is nothing to gain: the body is encoded as it is sent).
+ */
+export function anticiparArchivo(archivo: PickedFile): void {
+  soltarAdelanto()?.control.abort();
+  if (admiteFlujo(urlServidor(''))) return;
+  const control = new AbortController();
+  const oyentes = new Set<() => void>();
+  const blob = archivoEnBlob(cuerpoSubida(archivo, []), control.signal, () => oyentes.forEach((o) => o()), true).catch(
+    () => null,
+  );
+  const reloj = setTimeout(() => {
+    if (adelanto?.blob === blob) soltarAdelanto()?.control.abort();
+  }, ESPERA_ADELANTO);
+  adelanto = { archivo, blob, oyentes, control, reloj };
+}
+
+/** The part begun for `archivo`, taken once; null when none was, or it failed. */
+async function tomarAdelanto(archivo: PickedFile, alPieza: () => void, signal: AbortSignal): Promise<Blob | null> {
+  if (adelanto?.archivo !== archivo) return null;
+  const a = soltarAdelanto()!;
+  a.oyentes.add(alPieza);
+  const dejar = () => a.control.abort();
+  signal.addEventListener('abort', dejar, { once: true });
+  try {
+    return await a.blob;
+  } finally {
+    signal.removeEventListener('abort', dejar);
+  }
 }
 
 const emisorWeb: Emisor = async (url, cuerpo, onProgress, signal) => {
   if (admiteFlujo(url)) return enviarEnFlujo(url, cuerpo, onProgress, signal);
-  const blob = await cuerpoEnBlob(cuerpo, signal);
+  const hecho = await tomarAdelanto(cuerpo.archivo, cuerpo.avance, signal);
   if (signal.aborted) throw new Error('The upload was abandoned');
+  const archivo = hecho ?? (await archivoEnBlob(cuerpo, signal, cuerpo.avance))!;
+  if (signal.aborted) throw new Error('The upload was abandoned');
+  const blob = new Blob([cuerpo.cabeza as Uint8Array<ArrayBuffer>, archivo, cuerpo.cola as Uint8Array<ArrayBuffer>], {
+    type: 'application/x-www-form-urlencoded',
+  });
   // XMLHttpRequest rather than fetch: only it reports how much of the body has gone out.
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();

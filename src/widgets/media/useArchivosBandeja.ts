@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { anticiparSubida } from '../../api/subida';
+import { anticiparArchivo, anticiparSubida } from '../../api/subida';
 import { esperaConexion, mantenerBorrador, type SeguirArchivo, seguirProgresoArchivo } from '../../bandeja';
 import { colores } from '../../constantes/colores';
 import { type MediaSource, superaLimiteMedia } from '../../modelos/MediaSource';
@@ -115,8 +115,11 @@ export function useArchivosBandeja(opciones: OpcionesArchivosBandeja) {
       anticiparSubida();
       const archivo = await abrirOrigen(tipo);
       if (!archivo || !abierta()) return;
+      const cabe = !superaLimiteMedia(archivo.size);
+      // Its upload begins before the page draws it.
+      if (cabe) anticiparArchivo(archivo);
       setActual({ archivo, tipo });
-      if (superaLimiteMedia(archivo.size)) {
+      if (!cabe) {
         mostrarToast(t('FileTooBig'), colores.azulAcento);
         return;
       }
