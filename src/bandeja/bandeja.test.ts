@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { waitFor } from '@testing-library/react-native';
+import { renderHook, waitFor } from '@testing-library/react-native';
 import type { Emisor } from '../api/cuerpoSubida';
 import { usarEmisorSubida } from '../api/subida';
 import type { PickedFile } from '../plataforma/archivos';
@@ -13,6 +13,7 @@ import {
   enviarIncidencia,
   pendientes,
   reintentar,
+  useBandeja,
   vaciarBandeja,
 } from './index';
 import * as motor from './motor';
@@ -290,4 +291,18 @@ it('sign-out removes every item, its kept files and the stored outbox', async ()
   recargar();
   await motor.cargar();
   expect(pendientes()).toBe(0);
+});
+
+it('a screen that shows some items keeps the same list while only others change', async () => {
+  const s = servidor();
+  s.estado.caido = true;
+  const uno = await encolarMensajeSat(MENSAJE_NUEVO);
+  const suyo = (e: { id: string }) => e.id === uno;
+  const { result } = await renderHook(() => useBandeja(suyo));
+  await waitFor(() => expect(motor.instantanea()[0]!.estado).toEqual({ fase: 'esperando' }));
+  const antes = result.current;
+  expect(antes.map((e) => e.id)).toEqual([uno]);
+  await encolarMensajeSat({ ...MENSAJE_NUEVO, texto: 'Otro' });
+  await waitFor(() => expect(pendientes()).toBe(2));
+  expect(result.current).toBe(antes);
 });

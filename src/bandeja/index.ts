@@ -20,11 +20,24 @@ export { alTerminar, alTerminarCualquiera, alTerminarPaso, esperaConexion } from
 // only once each step is done (or the user discards it). Screens enqueue and show; the engine
 // (motor.ts) sends, resumes and checks.
 
+type Filtro = (e: ElementoBandeja) => boolean;
+
+/** The last list each filter gave: a change to items it leaves out gives the same list again. */
+const filtradas = new WeakMap<Filtro, readonly ElementoBandeja[]>();
+
 /** Every unsent item, live: the view redraws when one changes. `filtro` picks those of a screen. */
-export function useBandeja(filtro?: (e: ElementoBandeja) => boolean): readonly ElementoBandeja[] {
+export function useBandeja(filtro?: Filtro): readonly ElementoBandeja[] {
   const todos = useSyncExternalStore(motor.suscribir, motor.instantanea);
-  // A filter kept the same (useCallback, or defined outside) keeps the list the same between changes.
-  return useMemo(() => (filtro ? todos.filter(filtro) : todos), [todos, filtro]);
+  // A filter kept the same (useCallback, or defined outside) keeps the list the same between
+  // changes of other items, so a screen below the one in use does not redraw for them.
+  return useMemo(() => {
+    if (!filtro) return todos;
+    const lista = todos.filter(filtro);
+    const previa = filtradas.get(filtro);
+    if (previa && previa.length === lista.length && lista.every((e, i) => e === previa[i])) return previa;
+    filtradas.set(filtro, lista);
+    return lista;
+  }, [todos, filtro]);
 }
 
 /** How many items are unsent, live: the view redraws when the count changes, not at each step's progress. */

@@ -28,8 +28,16 @@ let generacion = 0;
 const oyentes = new Set<() => void>();
 let vista: readonly ElementoBandeja[] = [];
 
+/** Each item's view while it waits or failed, kept while the item is unchanged. */
+let vistas = new WeakMap<ElementoGuardado, ElementoBandeja>();
+
 function avisar() {
-  vista = elementos.map((e) => aVista(e));
+  vista = elementos.map((e) => {
+    if (actual?.id === e.id) return aVista(e);
+    const v = vistas.get(e) ?? aVista(e);
+    vistas.set(e, v);
+    return v;
+  });
   for (const o of oyentes) o();
 }
 
@@ -434,4 +442,5 @@ export function reiniciarParaPruebas(): void {
   alFinDeTodos.clear();
   escrituras = Promise.resolve();
   vista = [];
+  vistas = new WeakMap();
 }

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PropsPantalla } from '../../navegacion/tipos';
 import type { PickedFile } from '../../plataforma/archivos';
@@ -16,7 +16,8 @@ export function SourcePage({ navigation, route }: PropsPantalla<'SourcePage'>) {
   useEffect(() => () => entregarOrigen(peticion, null), [peticion]);
   const alElegir = (f: PickedFile) => {
     entregarOrigen(peticion, f);
-    navigation.goBack();
+    // Drawn in slices: the page below starts the file's upload meanwhile.
+    startTransition(() => navigation.goBack());
   };
   return (
     <View style={styles.pagina} testID="source-page">

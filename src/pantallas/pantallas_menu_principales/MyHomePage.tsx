@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { checkExistenciaCesta, guardar_cesta } from '../../api/cesta';
-import { pendientes, useBandeja, vaciarBandeja } from '../../bandeja';
+import { pendientes, usePendientes, vaciarBandeja } from '../../bandeja';
 import { ServerConfig } from '../../constantes/ServerConfig';
 import { colores } from '../../constantes/colores';
 import type { Visibles } from '../../modelos/Visibles';
@@ -112,7 +112,7 @@ export function MyHomePage({ navigation }: PropsPantalla<'MyHomePage'>) {
   };
 
   // Signing out with unsent items asks first: they and their files go with the session.
-  const sinEnviar = useBandeja().length;
+  const sinEnviar = usePendientes();
   const [preguntaSalir, setPreguntaSalir] = useState(false);
   const pedirSalir = () => {
     log('tile', 'logout');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { anticiparArchivo, anticiparSubida } from '../../api/subida';
 import { esperaConexion, mantenerBorrador, type SeguirArchivo, seguirProgresoArchivo } from '../../bandeja';
@@ -118,7 +118,7 @@ export function useArchivosBandeja(opciones: OpcionesArchivosBandeja) {
       const cabe = !superaLimiteMedia(archivo.size);
       // Its upload begins before the page draws it.
       if (cabe) anticiparArchivo(archivo);
-      setActual({ archivo, tipo });
+      startTransition(() => setActual({ archivo, tipo }));
       if (!cabe) {
         mostrarToast(t('FileTooBig'), colores.azulAcento);
         return;
