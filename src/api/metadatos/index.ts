@@ -42,6 +42,8 @@ async function* filtrar(e: Entrada): AsyncGenerator<Parte> {
   yield* filtro ? filtro(e) : e.pasar(Infinity);
 }
 
+const PRIMERA_LECTURA = 64 * 1024;
+
 /** Reads `[desde, hasta)` of a file (fewer bytes only at its end). */
 export type LeerRango = (desde: number, hasta: number) => Promise<Uint8Array>;
 
@@ -57,12 +59,16 @@ export function partesSinMetadatos(
   minTramo = 64 * 1024,
 ): AsyncGenerator<Parte> {
   let pos = 0;
+  // The first read after a start or a skip is small: often a few header bytes are all the filter
+  // looks at before it passes the rest. Reads grow while it keeps reading (a JPEG's scan).
+  let paso = Math.min(trozo, PRIMERA_LECTURA);
   const fuente: FuenteConSaltos = {
     tamano,
     minTramo,
     async next() {
       if (pos >= tamano) return { done: true, value: undefined };
-      const b = await leer(pos, Math.min(tamano, pos + trozo));
+      const b = await leer(pos, Math.min(tamano, pos + paso));
+      paso = Math.min(trozo, paso * 2);
       pos += b.length;
       // A file that ends early (shrunk since it was picked) ends the read.
       if (b.length === 0) pos = tamano;
@@ -70,6 +76,7 @@ export function partesSinMetadatos(
     },
     saltar(n) {
       pos += n;
+      paso = Math.min(trozo, PRIMERA_LECTURA);
     },
   };
   return filtrar(new Entrada(fuente));
