@@ -249,6 +249,7 @@ async function tiemposGuardar(navegador, s, archivo, corridas) {
 }
 
 const COD = '000-Ben-002';
+const PAUSA_MS = 1000;
 const falladas = (rs) => rs.filter((r) => r.status < 200 || r.status >= 300).length;
 
 /** A signed-in device on the media page of a new health request, with the ready body made. */
@@ -271,15 +272,35 @@ async function prepararPagina(navegador, s, archivo) {
   return { p, cdp, protocolo };
 }
 
-/** Rounds of the app's upload, the ready body and (optionally) the naive one, alternating. */
+/**
+ * Rounds of the app's upload and the ready body, in pairs whose order alternates, so neither is
+ * always the one that follows the other; then (optionally) the naive one's rounds, apart, as its
+ * quarter of a gigabyte of garbage would slow whatever came next in the page and in the stand-in.
+ */
 async function rondas(navegador, s, archivo, corridas, conIngenua) {
   const { p, cdp, protocolo } = await prepararPagina(navegador, s, archivo);
   const r = { protocolo, app: [], listo: [], ingenua: [] };
-  for (let i = 0; i < corridas; i++) {
+  // Each goes after a pause, so the stand-in has stored the last one, and under the same heap
+  // sampling, whose calls cost the page some time, so the ratio compares like with like.
+  const app = async (i) => {
+    await esperar(PAUSA_MS);
     r.app.push(await conPicoHeap(p, cdp, () => subidaApp(p, archivo, i + 1)));
-    r.listo.push(await subidaLista(p, s.url));
-    if (conIngenua) r.ingenua.push(await conPicoHeap(p, cdp, () => subidaIngenua(p, archivo, s.url, COD)));
+  };
+  const listo = async () => {
+    await esperar(PAUSA_MS);
+    r.listo.push(await conPicoHeap(p, cdp, () => subidaLista(p, s.url)));
+  };
+  for (let i = 0; i < corridas; i++) {
+    if (i % 2 === 0) {
+      await app(i);
+      await listo();
+    } else {
+      await listo();
+      await app(i);
+    }
   }
+  if (conIngenua)
+    for (let i = 0; i < corridas; i++) r.ingenua.push(await conPicoHeap(p, cdp, () => subidaIngenua(p, archivo, s.url, COD)));
   await p.context().close();
   return r;
 }
