@@ -3,27 +3,15 @@ import { equipoclinicaFromJson } from './EquipoClinica';
 import { incidenciaFromJson } from './Incidencia';
 import { incidenciaMediaFromJson } from './IncidenciaMedia';
 import { incidenciaMensajeFromJson } from './IncidenciaMensaje';
+import { filaIncidencia } from '../test-utils-filas';
 
-const INCIDENCIA = {
+const INCIDENCIA = filaIncidencia({
   id_sat: '31',
-  nombre_contacto: 'Ana Ruiz',
   centro_contacto: 'Clínica Demo',
-  tel_contacto: '600111222',
-  horario_contacto: '10:00 - 14:00',
-  email_contacto: 'ana@clinica-demo.es',
-  fecha_factura: '2022-01-10',
-  num_factura: 'F-88',
-  modelo_equipo: 'Q-200',
-  num_serie: 'SN-1',
-  tipo_incidencia: 'Incidencia técnica',
   cod_sat: '123-aBc-456',
   estado: '2',
-  clinica: '7',
-  fecha_sat: '2023-03-05 14:07:00',
   num_fotos: '3',
-  num_videos: '0',
-  num_mensajes: '',
-};
+});
 
 const EQUIPO = {
   id_ce: '4',

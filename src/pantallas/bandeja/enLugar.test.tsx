@@ -4,7 +4,7 @@ import type { ElementoBandeja } from '../../bandeja/tipos';
 import type { RootStackParamList } from '../../navegacion/tipos';
 import { bandejaFalsa, elementoFalso } from '../../test-utils-bandejaFalsa';
 import { renderizarPantallas, respuestaJson, servidorFalso } from '../../test-utils';
-import { filaIncidencia } from '../../test-utils-filas';
+import { filaIncidencia, ZONA_DEPORTIVA } from '../../test-utils-filas';
 import { MensajesForoScreen } from '../foro/MensajesForoScreen';
 import { ListaIncidencias } from '../sat/ListaIncidencias';
 import { SatMensajes } from '../sat/SatMensajes';
@@ -15,15 +15,6 @@ const COD = '482-xQa-907';
 const OTRO = '104-QnV-201';
 
 const incidencia = (codSat: string) => filaIncidencia({ id_sat: codSat.slice(0, 3), cod_sat: codSat, num_fotos: '1' });
-
-const ZONA = {
-  idEspecialidad: '6',
-  nombreEspecialidad: 'Fisioterapia deportiva',
-  nombreEspecialidadEn: 'Sports physiotherapy',
-  iconoEspecialidad: 'especialidad_6.png',
-  colorEspecialidad: '#00897B',
-  colorTextoEspecialidad: '#FFFFFF',
-};
 
 type Caso<R extends keyof RootStackParamList> = {
   nombre: string;
@@ -60,7 +51,7 @@ const CASOS: Caso<'SATScreen' | 'SatMensajes' | 'MensajesForoScreen'>[] = [
   {
     nombre: 'a forum zone',
     ruta: 'MensajesForoScreen',
-    params: { especialidad: ZONA },
+    params: { especialidad: ZONA_DEPORTIVA },
     propios: [
       elementoFalso({ tipo: 'post', resumen: 'Protocolo de rodilla', lugar: { zona: '6' } }),
       elementoFalso({ tipo: 'comentario', resumen: 'Al 30 %', lugar: { zona: '6', idPost: '1' } }),
