@@ -204,13 +204,15 @@ export function anticiparObreros(): void {
 /**
  * The file's pieces encoded in parallel workers, handed out in the file's order as Blobs or as
  * bytes; workers keep encoding ahead while the caller uses what it got. Null, before anything is
- * read, where workers cannot run here (the caller then encodes the body itself). The iteration
- * throws when a worker fails part-way or `signal` aborts; ending it stops the workers.
+ * read, where workers cannot run here (the caller then encodes the body itself). `alRepartir`
+ * hears when the first piece is in a worker's hands. The iteration throws when a worker fails
+ * part-way or `signal` aborts; ending it stops the workers.
  */
 export async function codificadosEnObreros<F extends keyof Forma>(
   cuerpo: CuerpoSubida,
   forma: F,
   signal: AbortSignal,
+  alRepartir?: () => void,
 ): Promise<AsyncGenerator<Forma[F]> | null> {
   const anticipados = soltarReserva();
   if (typeof Worker === 'undefined' || typeof URL.createObjectURL !== 'function') return null;
@@ -221,7 +223,7 @@ export async function codificadosEnObreros<F extends keyof Forma>(
   // A small file needs fewer than were started ahead.
   if (obreros) for (const w of obreros.splice(n)) w.terminate();
   obreros ??= await arrancar(n);
-  return obreros ? enOrden(obreros, cuerpo, forma, signal) : null;
+  return obreros ? enOrden(obreros, cuerpo, forma, signal, alRepartir) : null;
 }
 
 async function* enOrden<F extends keyof Forma>(
@@ -229,6 +231,7 @@ async function* enOrden<F extends keyof Forma>(
   cuerpo: CuerpoSubida,
   forma: F,
   signal: AbortSignal,
+  alRepartir?: () => void,
 ): AsyncGenerator<Forma[F]> {
   const ocupados = obreros.map(() => 0);
   const hechos = new Map<number, Forma[F]>();
@@ -275,6 +278,7 @@ async function* enOrden<F extends keyof Forma>(
           // The bytes are copies of their own: they travel to the worker.
           const transferir = r.value.partes.filter((p) => ArrayBuffer.isView(p)).map((p) => p.buffer as ArrayBuffer);
           obreros[i]!.postMessage({ id: enviados++, ...r.value, blob: forma === 'blob' }, transferir);
+          if (enviados === 1) alRepartir?.();
         }
       }
       if (fallo) throw fallo;

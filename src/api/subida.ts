@@ -51,4 +51,6 @@ export const { subirArchivo, usarEmisorSubida } = crearSubida(emisorNativo);
 export function anticiparSubida(): void {}
 
 /** A file was picked for an upload: the body is written to its temporary file when it is sent. */
-export function anticiparArchivo(_archivo: PickedFile): void {}
+export function anticiparArchivo(_archivo: PickedFile): Promise<void> {
+  return Promise.resolve();
+}

@@ -45,15 +45,24 @@ const video = (semilla: number) => {
 describe('the upload of a picked file over HTTP/1.1', () => {
   it('takes over the body begun when the file was picked: the same body, the file read once', async () => {
     const { bytes, archivo } = video(7);
-    anticiparArchivo(archivo);
-    // The workers are at it before the upload is asked for.
-    for (let i = 0; i < 200 && ObreroFalso.encargos === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    // It answers once the workers are at it, before the upload is asked for.
+    await anticiparArchivo(archivo);
     expect(ObreroFalso.encargos).toBeGreaterThan(0);
     const r = await subirArchivo('http://s/subir.php', archivo, [['cod', '1']], () => undefined);
     expect(r).toMatchObject({ tipo: 'aceptada' });
     expect(await XhrFalso.cuerpos[0]!.text()).toBe(`image=${base64Formulario(bytes)}&name=v.mp4&cod=1`);
     expect(XhrFalso.cuerpos[0]!.type).toBe('application/x-www-form-urlencoded');
     expect(ObreroFalso.encargos).toBe(4);
+  });
+
+  it('answers at once for a file too small to begin in workers, which then goes as it is', async () => {
+    const bytes = Uint8Array.from({ length: 1000 }, (_, i) => i % 7);
+    const archivo = archivoDesdeFile(new File([bytes], 'f.jpg'), 'blob:f');
+    await anticiparArchivo(archivo);
+    expect(ObreroFalso.creados.every((w) => w.terminado)).toBe(true);
+    await subirArchivo('http://s/subir.php', archivo, [], () => undefined);
+    expect(await XhrFalso.cuerpos[0]!.text()).toBe(`image=${base64Formulario(bytes)}&name=f.jpg`);
+    expect(ObreroFalso.encargos).toBe(0);
   });
 
   it('makes its own body for a file other than the one begun', async () => {

@@ -27,6 +27,7 @@ async function archivoEnBlob(
   signal: AbortSignal,
   alPieza: () => void,
   soloObreros = false,
+  alRepartir?: () => void,
 ): Promise<Blob | null> {
   const partes: BlobPart[] = [];
   const juntar = (b: Blob) => {
@@ -34,7 +35,7 @@ async function archivoEnBlob(
     partes.push(b);
     if (partes.length > PLIEGUE) partes.splice(0, partes.length, new Blob(partes));
   };
-  const enObreros = await codificadosEnObreros(cuerpo, 'blob', signal);
+  const enObreros = await codificadosEnObreros(cuerpo, 'blob', signal, alRepartir);
   if (enObreros) {
     for await (const b of enObreros) juntar(b);
   } else if (soloObreros) {
@@ -73,22 +74,39 @@ function soltarAdelanto(): Adelanto | null {
   return a;
 }
 
+/** How long the caller of `anticiparArchivo` waits at most for the first piece to be handed out. */
+const ESPERA_REPARTO = 100;
+
 /**
  * A file was picked for an upload: where workers can encode it, its part of the body is begun
- * now (over HTTP/2 there is nothing to gain: the body is encoded as it is sent).
+ * now (over HTTP/2 there is nothing to gain: the body is encoded as it is sent). Resolves once
+ * the first piece is in a worker's hands (or it cannot be begun, or after a moment at most): the
+ * caller then records the file, whose work on the page's thread would otherwise hold up the
+ * first read that the workers wait for.
  */
-export function anticiparArchivo(archivo: PickedFile): void {
+export function anticiparArchivo(archivo: PickedFile): Promise<void> {
   soltarAdelanto()?.control.abort();
-  if (admiteFlujo(urlServidor(''))) return;
+  if (admiteFlujo(urlServidor(''))) return Promise.resolve();
   const control = new AbortController();
   const oyentes = new Set<() => void>();
-  const blob = archivoEnBlob(cuerpoSubida(archivo, []), control.signal, () => oyentes.forEach((o) => o()), true).catch(
-    () => null,
-  );
+  let repartido: () => void = () => undefined;
+  const empezado = new Promise<void>((r) => (repartido = r));
+  const blob = archivoEnBlob(
+    cuerpoSubida(archivo, []),
+    control.signal,
+    () => oyentes.forEach((o) => o()),
+    true,
+    repartido,
+  ).catch(() => null);
+  void blob.then(repartido);
   const reloj = setTimeout(() => {
     if (adelanto?.blob === blob) soltarAdelanto()?.control.abort();
   }, ESPERA_ADELANTO);
   adelanto = { archivo, blob, oyentes, control, reloj };
+  let tope: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([empezado, new Promise<void>((r) => (tope = setTimeout(r, ESPERA_REPARTO)))]).finally(() =>
+    clearTimeout(tope),
+  );
 }
 
 /** The part begun for `archivo`, taken once; null when none was, or it failed. */

@@ -116,14 +116,16 @@ export function useArchivosBandeja(opciones: OpcionesArchivosBandeja) {
       const archivo = await abrirOrigen(tipo);
       if (!archivo || !abierta()) return;
       const cabe = !superaLimiteMedia(archivo.size);
-      // Its upload begins before the page draws it.
-      if (cabe) anticiparArchivo(archivo);
+      // Its upload begins before the page draws it, and its first piece is on its way before
+      // the outbox records it.
+      const empezada = cabe ? anticiparArchivo(archivo) : null;
       startTransition(() => setActual({ archivo, tipo }));
-      if (!cabe) {
+      if (!empezada) {
         mostrarToast(t('FileTooBig'), colores.azulAcento);
         return;
       }
       const { alResultado, alClave } = seguir(archivo, tipo);
+      await empezada;
       alClave(await ultimas.current.anadir(archivo, tipo, alResultado));
     },
     [abrirOrigen, abierta, seguir, t],
