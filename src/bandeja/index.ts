@@ -1,4 +1,4 @@
-import { useMemo, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { NuevoPost } from '../api/foro';
 import type { NuevoMensajeSat } from '../api/seguimiento';
 import type { Campos } from '../modelos/Campos';
@@ -25,9 +25,24 @@ type Filtro = (e: ElementoBandeja) => boolean;
 /** The last list each filter gave: a change to items it leaves out gives the same list again. */
 const filtradas = new WeakMap<Filtro, readonly ElementoBandeja[]>();
 
+/**
+ * Every item, followed in transitions: a change (a file picked, a step done) redraws the cards
+ * in slices the page can interrupt, never in one long task while the user is busy elsewhere.
+ */
+function useTodos(): readonly ElementoBandeja[] {
+  const [todos, setTodos] = useState(motor.instantanea);
+  useEffect(() => {
+    const seguir = () => startTransition(() => setTodos(motor.instantanea()));
+    // A change between the drawing and this subscription is caught here.
+    seguir();
+    return motor.suscribir(seguir);
+  }, []);
+  return todos;
+}
+
 /** Every unsent item, live: the view redraws when one changes. `filtro` picks those of a screen. */
 export function useBandeja(filtro?: Filtro): readonly ElementoBandeja[] {
-  const todos = useSyncExternalStore(motor.suscribir, motor.instantanea);
+  const todos = useTodos();
   // A filter kept the same (useCallback, or defined outside) keeps the list the same between
   // changes of other items, so a screen below the one in use does not redraw for them.
   return useMemo(() => {
