@@ -1,12 +1,13 @@
 // `npm run bench`: builds the app and the blank Expo app of bench/app-minima in this run, then runs
-// every measurement module in scripts/bench/ (one file a group of figures) and prints each figure
-// beside its goal. It reports and never fails. `npm run bench -- arranque listas` runs only the
-// modules named; BENCH_CORRIDAS sets the runs a timed figure takes its median of (default 5).
+// every measurement module in scripts/bench/ (one file a group of figures), each in a Node process
+// of its own, and prints each figure beside its goal. It reports and never fails.
+// `npm run bench -- arranque listas` runs only the modules named; BENCH_CORRIDAS sets the runs a
+// timed figure takes its median of (default 5).
 // A module's default export is `{ titulo, medir(ctx, anotar) }`. `ctx.webApp` and `ctx.webMinima`
 // are this run's web builds (`ctx.errores` says why one is missing), `ctx.corridas` the runs;
 // `anotar({ que, valor, meta, cumple })` adds a row: cumple true/false against the goal, null when
 // it could not be measured, undefined for a value shown for information.
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -58,19 +59,33 @@ function imprimir(filas) {
   for (const f of filas) console.log(`${f.que.padEnd(a)}  ${f.valor.padEnd(b)}  ${f.meta.padEnd(c)}  ${estado(f)}`);
 }
 
+/**
+ * One module in a Node process of its own (see bench/comun/modulo.mjs), under the same loader
+ * as this one; its rows, or a row that says why it gave none.
+ */
+async function medirAparte(archivo, titulo) {
+  const contexto = join(tmp, 'contexto.json');
+  const salida = join(tmp, `filas-${archivo}.json`);
+  writeFileSync(contexto, JSON.stringify(ctx));
+  const rc = await ejecutar(process.execPath, [
+    ...process.execArgv,
+    join(DIR, 'comun/modulo.mjs'),
+    join(DIR, archivo),
+    contexto,
+    salida,
+  ]);
+  if (existsSync(salida)) return JSON.parse(readFileSync(salida, 'utf8'));
+  return [sinMedir(titulo, '', `its process ended with code ${rc} before giving its figures`)];
+}
+
 const todas = [];
 try {
   await construir();
   for (const archivo of modulos) {
     const m = (await import(pathToFileURL(join(DIR, archivo)).href)).default;
     console.log(`\n== ${m.titulo} (scripts/bench/${archivo})`);
-    const filas = [];
     const t0 = Date.now();
-    try {
-      await m.medir(ctx, (f) => filas.push(f));
-    } catch (e) {
-      filas.push(sinMedir(m.titulo, '', e instanceof Error ? e.message.split('\n')[0] : String(e)));
-    }
+    const filas = await medirAparte(archivo, m.titulo);
     imprimir(filas);
     console.log(`(${((Date.now() - t0) / 1000).toFixed(0)} s)`);
     todas.push(...filas);

@@ -56,7 +56,10 @@ describe('the browser file chooser', () => {
   it.each([
     ['cancelled', (i: HTMLInputElement) => i.dispatchEvent(new Event('cancel'))],
     ['closed with nothing', (i: HTMLInputElement) => elegir(i, [])],
-    ['given a document', (i: HTMLInputElement) => elegir(i, [new File(['x'], 'informe.pdf', { type: 'application/pdf' })])],
+    [
+      'given a document',
+      (i: HTMLInputElement) => elegir(i, [new File(['x'], 'informe.pdf', { type: 'application/pdf' })]),
+    ],
   ])('gives nothing when %s, and leaves the page as it was', async (_, cerrar) => {
     const { input, resultado } = abrir('galeria', 'video');
     cerrar(input);
