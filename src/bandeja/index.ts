@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import type { NuevoPost } from '../api/foro';
 import type { NuevoMensajeSat } from '../api/seguimiento';
 import type { Campos } from '../modelos/Campos';
@@ -6,6 +6,7 @@ import type { Especialidad } from '../modelos/Especialidad';
 import type { ValoresSat } from '../modelos/ValoresSat';
 import type { PickedFile } from '../plataforma/archivos';
 import { elegir } from '../utilidades/codigoSat';
+import { useEnTransicion } from '../utilidades/useEnTransicion';
 import * as motor from './motor';
 import { type ArchivoGuardado, archivoDe, type DatosPaso, type ElementoGuardado, type Paso } from './pasos';
 import type { Resultado } from './maquina';
@@ -25,24 +26,9 @@ type Filtro = (e: ElementoBandeja) => boolean;
 /** The last list each filter gave: a change to items it leaves out gives the same list again. */
 const filtradas = new WeakMap<Filtro, readonly ElementoBandeja[]>();
 
-/**
- * Every item, followed in transitions: a change (a file picked, a step done) redraws the cards
- * in slices the page can interrupt, never in one long task while the user is busy elsewhere.
- */
-function useTodos(): readonly ElementoBandeja[] {
-  const [todos, setTodos] = useState(motor.instantanea);
-  useEffect(() => {
-    const seguir = () => startTransition(() => setTodos(motor.instantanea()));
-    // A change between the drawing and this subscription is caught here.
-    seguir();
-    return motor.suscribir(seguir);
-  }, []);
-  return todos;
-}
-
 /** Every unsent item, live: the view redraws when one changes. `filtro` picks those of a screen. */
 export function useBandeja(filtro?: Filtro): readonly ElementoBandeja[] {
-  const todos = useTodos();
+  const todos = useEnTransicion(motor.suscribir, motor.instantanea);
   // A filter kept the same (useCallback, or defined outside) keeps the list the same between
   // changes of other items, so a screen below the one in use does not redraw for them.
   return useMemo(() => {
@@ -57,7 +43,7 @@ export function useBandeja(filtro?: Filtro): readonly ElementoBandeja[] {
 
 /** How many items are unsent, live: the view redraws when the count changes, not at each step's progress. */
 export function usePendientes(): number {
-  return useSyncExternalStore(motor.suscribir, motor.cuantos);
+  return useEnTransicion(motor.suscribir, motor.cuantos);
 }
 
 /** "Try again": a failed item goes back in line, and the outbox tries at once. */

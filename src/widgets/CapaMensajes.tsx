@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'zustand';
 import { colores } from '../constantes/colores';
 import { type Banner, cerrarProgreso, mensajes, type Toast } from '../plataforma/mensajes';
 import { DialogoProgreso } from './DialogoProgreso';
 import { NotificationBadge } from './NotificationBadge';
 import { sombra } from './sombra';
 import { useColorVisible } from './useColorVisible';
+import { useEnTransicion } from '../utilidades/useEnTransicion';
 
 function VistaToast({ t }: { t: Toast }) {
   const color = useColorVisible();
@@ -36,7 +36,8 @@ const cerrar = () => cerrarProgreso();
 
 /** Draws the transient messages above every page. */
 export function CapaMensajes() {
-  const { toast, cola, banners, caja, progreso } = useStore(mensajes);
+  // Messages show in a transition: a dialog opening with the page's own redraw never adds to it.
+  const { toast, cola, banners, caja, progreso } = useEnTransicion(mensajes.subscribe, mensajes.getState);
   const insets = useSafeAreaInsets();
   const enCola = cola[0];
   const [dialogoMontado, setDialogoMontado] = useState(false);
