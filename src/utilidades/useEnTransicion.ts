@@ -8,9 +8,10 @@ import { startTransition, useEffect, useState } from 'react';
  * Right for what may show a moment late (cards, counts, messages), not for what a tap reads back.
  */
 export function useEnTransicion<T>(suscribir: (oyente: () => void) => () => void, leer: () => T): T {
-  const [valor, setValor] = useState(leer);
+  // Called, never handed to React: it would pass the previous value to a reader that takes one.
+  const [valor, setValor] = useState(() => leer());
   useEffect(() => {
-    const seguir = () => startTransition(() => setValor(leer));
+    const seguir = () => startTransition(() => setValor(() => leer()));
     // A change between the drawing and the subscription is caught here.
     seguir();
     return suscribir(seguir);
