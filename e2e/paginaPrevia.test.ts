@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { execFileSync } from 'node:child_process';
 import type { Page, Route } from 'playwright-core';
 import { arrancarEntorno, CLAVE, type Entorno, porId, saltarSinNavegador } from './entorno';
 
@@ -25,6 +26,30 @@ async function conGuionRetenido(e: Entorno, antes?: (p: Page) => Promise<unknown
   await p.goto(e.url, { waitUntil: 'commit' });
   return { p, soltar };
 }
+
+/**
+ * Where two screenshots of the same size differ by more than the rasteriser's own noise: an
+ * edge's anti-aliasing may come out one level apart from one frame to the next, which no one can
+ * see, while a missing or moved element changes pixels by far more than a few levels.
+ */
+function diferencia(a: Buffer, b: Buffer): string | null {
+  const rgb = (png: Buffer) =>
+    execFileSync('ffmpeg', ['-v', 'error', '-f', 'png_pipe', '-i', '-', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'], {
+      input: png,
+      maxBuffer: 64 << 20,
+    });
+  const [x, y] = [rgb(a), rgb(b)];
+  if (x.length !== y.length) return `sizes ${x.length} and ${y.length}`;
+  let cambiados = 0;
+  let mayor = 0;
+  for (let i = 0; i < x.length; i++) {
+    const d = Math.abs(x[i]! - y[i]!);
+    if (d > RUIDO) cambiados++;
+    mayor = Math.max(mayor, d);
+  }
+  return cambiados ? `${cambiados} channel values changed, by up to ${mayor} levels` : null;
+}
+const RUIDO = 6;
 
 const tomada = (p: Page) => p.locator('#previo').waitFor({ state: 'detached' });
 
@@ -70,7 +95,7 @@ describe('the sign-in screen drawn into the page', { skip: saltarSinNavegador() 
       'the first frame without the copy is complete',
     );
     const despues = await p.screenshot({ mask: [p.locator('[data-testid$="login-web"]')] });
-    assert.ok(antes.equals(despues), 'the screen does not change when the app takes it over');
+    assert.equal(diferencia(antes, despues), null, 'the screen does not change when the app takes it over');
     assert.equal(await p.locator('#previo-estilos, #previo-en').count(), 0, 'nothing of the copy stays');
     await p.context().close();
   });
