@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { execFileSync } from 'node:child_process';
 import type { Page, Route } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { arrancarEntorno, CLAVE, type Entorno, porId, saltarSinNavegador } from './entorno';
 
 // The page carries a drawn copy of the sign-in screen that shows before the app's script runs.
@@ -27,29 +27,26 @@ async function conGuionRetenido(e: Entorno, antes?: (p: Page) => Promise<unknown
   return { p, soltar };
 }
 
+/** How far a channel value may move between two frames of the same screen (see `diferencia`). */
+const RUIDO = 6;
+
 /**
- * Where two screenshots of the same size differ by more than the rasteriser's own noise: an
- * edge's anti-aliasing may come out one level apart from one frame to the next, which no one can
- * see, while a missing or moved element changes pixels by far more than a few levels.
+ * Where two screenshots differ by more than the rasteriser's own noise: an edge's anti-aliasing
+ * may come out one level apart from one frame to the next, which no one can see, while a missing
+ * or moved element changes pixels by far more than a few levels. Null when they are the same.
  */
 function diferencia(a: Buffer, b: Buffer): string | null {
-  const rgb = (png: Buffer) =>
-    execFileSync('ffmpeg', ['-v', 'error', '-f', 'png_pipe', '-i', '-', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'], {
-      input: png,
-      maxBuffer: 64 << 20,
-    });
-  const [x, y] = [rgb(a), rgb(b)];
-  if (x.length !== y.length) return `sizes ${x.length} and ${y.length}`;
+  const [x, y] = [PNG.sync.read(a), PNG.sync.read(b)];
+  if (x.width !== y.width || x.height !== y.height) return `sizes ${x.width}×${x.height} and ${y.width}×${y.height}`;
   let cambiados = 0;
   let mayor = 0;
-  for (let i = 0; i < x.length; i++) {
-    const d = Math.abs(x[i]! - y[i]!);
+  for (let i = 0; i < x.data.length; i++) {
+    const d = Math.abs(x.data[i]! - y.data[i]!);
     if (d > RUIDO) cambiados++;
     mayor = Math.max(mayor, d);
   }
   return cambiados ? `${cambiados} channel values changed, by up to ${mayor} levels` : null;
 }
-const RUIDO = 6;
 
 const tomada = (p: Page) => p.locator('#previo').waitFor({ state: 'detached' });
 

@@ -63,10 +63,8 @@ function imprimir(filas) {
  * One module in a Node process of its own (see bench/comun/modulo.mjs), under the same loader
  * as this one; its rows, or a row that says why it gave none.
  */
-async function medirAparte(archivo, titulo) {
-  const contexto = join(tmp, 'contexto.json');
+async function medirAparte(archivo, titulo, contexto) {
   const salida = join(tmp, `filas-${archivo}.json`);
-  writeFileSync(contexto, JSON.stringify(ctx));
   const rc = await ejecutar(process.execPath, [
     ...process.execArgv,
     join(DIR, 'comun/modulo.mjs'),
@@ -81,11 +79,13 @@ async function medirAparte(archivo, titulo) {
 const todas = [];
 try {
   await construir();
+  const contexto = join(tmp, 'contexto.json');
+  writeFileSync(contexto, JSON.stringify(ctx));
   for (const archivo of modulos) {
     const m = (await import(pathToFileURL(join(DIR, archivo)).href)).default;
     console.log(`\n== ${m.titulo} (scripts/bench/${archivo})`);
     const t0 = Date.now();
-    const filas = await medirAparte(archivo, m.titulo);
+    const filas = await medirAparte(archivo, m.titulo, contexto);
     imprimir(filas);
     console.log(`(${((Date.now() - t0) / 1000).toFixed(0)} s)`);
     todas.push(...filas);

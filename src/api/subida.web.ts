@@ -89,8 +89,12 @@ export function anticiparArchivo(archivo: PickedFile): Promise<void> {
   if (admiteFlujo(urlServidor(''))) return Promise.resolve();
   const control = new AbortController();
   const oyentes = new Set<() => void>();
+  // Settles at the first of: the first piece handed out, the body ended (or failed), the moment.
   let repartido: () => void = () => undefined;
-  const empezado = new Promise<void>((r) => (repartido = r));
+  const empezado = new Promise<void>((r) => {
+    repartido = r;
+    setTimeout(r, ESPERA_REPARTO);
+  });
   const blob = archivoEnBlob(
     cuerpoSubida(archivo, []),
     control.signal,
@@ -103,10 +107,7 @@ export function anticiparArchivo(archivo: PickedFile): Promise<void> {
     if (adelanto?.blob === blob) soltarAdelanto()?.control.abort();
   }, ESPERA_ADELANTO);
   adelanto = { archivo, blob, oyentes, control, reloj };
-  let tope: ReturnType<typeof setTimeout> | undefined;
-  return Promise.race([empezado, new Promise<void>((r) => (tope = setTimeout(r, ESPERA_REPARTO)))]).finally(() =>
-    clearTimeout(tope),
-  );
+  return empezado;
 }
 
 /** The part begun for `archivo`, taken once; null when none was, or it failed. */
